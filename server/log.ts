@@ -1,0 +1,37 @@
+// The server log: one line per event in server.log of the data folder, rotated once past 5 MB.
+import { appendFileSync, renameSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const LOG_ROTATE_BYTES = 5242880;
+
+let logFile = '';
+
+export function openLog(dataDir: string): void {
+  logFile = join(dataDir, 'server.log');
+}
+
+/** Appends one line; never fails the caller. */
+export function log(message: string): void {
+  if (!logFile) return;
+  try {
+    appendFileSync(logFile, `${new Date().toISOString()} ${message}\n`, 'utf8');
+    if (statSync(logFile).size > LOG_ROTATE_BYTES) renameSync(logFile, `${logFile}.1`);
+  } catch {
+    // the log never fails a request or the process
+  }
+}
+
+/** An error's text and at most two lines of its trace, joined by " | ". */
+export function errorSummary(err: unknown): string {
+  if (err instanceof Error) {
+    const head = `${err.name}: ${err.message}`;
+    const frames = (err.stack ?? '')
+      .split('\n')
+      .slice(1)
+      .map((l) => l.trim())
+      .filter((l) => l.startsWith('at '))
+      .slice(0, 2);
+    return [head, ...frames].join(' | ');
+  }
+  return String(err);
+}

@@ -1,0 +1,76 @@
+// Start-up and process events of the server program.
+import { mkdirSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { dirname, join } from 'node:path';
+import { applySettings, CFG, deriveTicketKey, deriveTokenKey, KEYS, readConfigFile, resolveSettings } from './config';
+import { requestFailed } from './http';
+import { errorSummary, log, openLog } from './log';
+import { handle } from './routes';
+import { loadEcoData, loadPortraits, loadReg, loadReqs, loadSessions, REG, setDataDir } from './stores';
+
+function startFailed(message: string): never {
+  console.error(message);
+  process.exit(1);
+}
+
+function main(): void {
+  // The program lies in the site folder; that folder is served whatever the working directory.
+  const root = dirname(__filename);
+  const s = resolveSettings(root, readConfigFile(root), process.env, process.cwd());
+  if (!s.adminPassword) startFailed('未设置管理员密码：请通过环境变量 NVQ_ADMIN_PASSWORD 或 config.json 的 adminPassword 设置后再启动。');
+  if (s.port === null) startFailed(`端口无效: ${s.portText}（需为 1 到 65535 的整数）`);
+  applySettings(s);
+
+  try {
+    mkdirSync(join(CFG.dataDir, 'backups'), { recursive: true });
+  } catch (err) {
+    startFailed(`数据目录无法创建: ${errorSummary(err)}`);
+  }
+  setDataDir(CFG.dataDir);
+  openLog(CFG.dataDir);
+  loadReg();
+  loadPortraits();
+  loadReqs();
+  KEYS.ID_SECRET = deriveTicketKey(CFG.adminPassword);
+  loadEcoData();
+  loadSessions();
+  KEYS.TOK_SECRET = deriveTokenKey(CFG.adminPassword);
+
+  const server = createServer((req, res) => {
+    try {
+      handle(req, res);
+    } catch (err) {
+      requestFailed(res, err);
+    }
+  });
+  server.on('error', (err: NodeJS.ErrnoException) => {
+    const line = `SERVER ERROR ${err.code ?? ''} ${err.message}`;
+    console.error(line);
+    if (err.code === 'EADDRINUSE') console.error(`端口 ${CFG.port} 已被占用，请修改 config.json 里的 port 后重启。`);
+    log(line);
+    process.exit(1);
+  });
+  process.on('uncaughtException', (err) => {
+    const line = `ERR ${errorSummary(err)}`;
+    console.error(line);
+    log(line);
+  });
+  process.on('unhandledRejection', (reason) => log(`REJECT ${String(reason)}`));
+  process.on('SIGINT', () => {
+    log('SIGINT 收到，服务退出');
+    process.exit(0);
+  });
+  process.on('SIGTERM', () => {
+    log('SIGTERM 收到，服务退出');
+    process.exit(0);
+  });
+  process.on('exit', (code) => log(`EXIT code=${code}`));
+
+  server.listen(CFG.port, () => {
+    const line = `Kelvane 服务器已启动: http://localhost:${CFG.port}  (数据 ${REG.records.length} 条)`;
+    console.log(line);
+    log(line);
+  });
+}
+
+main();
