@@ -1,0 +1,9 @@
+// Site settings read by every page, before its own script. Addresses left empty are not configured.
+//   plotwellApp, plotwellWeb: the sibling film product's mobile and web addresses, used until
+//     eco-config.json gives others (only http: and https: addresses are used).
+//   updateManifest: the download centre's update manifest that the capture app checks.
+window.NVQ_SETTINGS = {
+  plotwellApp: '',
+  plotwellWeb: '',
+  updateManifest: ''
+};
