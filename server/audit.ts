@@ -1,11 +1,140 @@
 // The administrator's registry list and the capture audit that publishes or withdraws entries.
-import { type Ctx, notFound } from './http';
+import { catalogueId, NAME_MAX } from './catalogue';
+import { nextFaceSeq, parseImageDataUrl, writeFaceImage } from './faces';
+import { type Ctx, fail, field, json } from './http';
+import { log } from './log';
+import { PORTRAITS, REG, saveReg, savePortraits } from './stores';
+import type { Rec } from './types';
+import { asNumber, asText, cut, nonEmptyText } from './values';
 
-export function handleAdminList(ctx: Ctx, _body?: unknown): void {
-  notFound(ctx);
+export const APPROVED = '审核通过';
+export const AUDITOR = 'Jorvo';
+export const STYLE_SET = new Set(['guofeng', 'xiandai', 'kehuan', 'qingchun', 'chengshi', 'guofeng2']);
+
+export const NO_PORTRAIT_NO = '记录无 portraitNo';
+export const NO_COVER = '记录没有可用封面图（thumbs 为空或格式不支持）';
+export const WRITE_FAILED = '图片写入失败：';
+
+export type PublishResult =
+  | { ok: true; id: string; seq: number; img: string }
+  | { ok: true; id: string; updated: true; img: string }
+  | { ok: false; error: string }
+  | { ok: true; id: string }
+  | { ok: true; noop: true };
+
+const filled = (v: unknown) => v !== undefined && v !== null && v !== '';
+
+/** The record's entry: the first catalogue entry published from it. */
+export const entryOf = (portraitNo: string) => PORTRAITS.find((e) => e.srcPortraitNo === portraitNo);
+
+/** The cover to publish: a set coverThumb, else the thumbnail at coverIdx, else the first one. */
+export function coverImage(rec: Rec): unknown {
+  if (filled(rec.coverThumb)) return rec.coverThumb;
+  const thumbs: unknown[] = Array.isArray(rec.thumbs) ? rec.thumbs.filter(filled) : [];
+  const i = asNumber(rec.coverIdx);
+  return thumbs[i] ?? thumbs[0];
 }
 
-export function handleAdminAudit(ctx: Ctx, _body?: unknown): void {
-  notFound(ctx);
+/** The texts an entry takes from its record. */
+export function entryTexts(rec: Rec): { name: string; style: string; tag: string; price: number; title: string } {
+  const title = asText(rec.title);
+  const name = asText(rec.name);
+  const grade = asText(rec.assetGrade);
+  const cat = asText(rec.cat);
+  return {
+    name: cut(title || (name ? `${name} 肖像` : '未命名肖像'), NAME_MAX),
+    style: STYLE_SET.has(cat) ? cat : 'guofeng',
+    tag: cut(grade ? `${grade} 级肖像` : 'AI 人像', 12),
+    price: asNumber(rec.price),
+    title,
+  };
 }
 
+export function autoPublishFromRecord(rec: Rec, now = Date.now()): PublishResult {
+  if (!nonEmptyText(rec.portraitNo)) return { ok: false, error: NO_PORTRAIT_NO };
+  const pn = rec.portraitNo;
+  // Tested before the look-up, so a refresh also needs a usable cover.
+  const img = parseImageDataUrl(coverImage(rec));
+  if (!img) return { ok: false, error: NO_COVER };
+  const t = entryTexts(rec);
+
+  const old = entryOf(pn);
+  if (old) {
+    Object.assign(old, { name: t.name, style: t.style, tag: t.tag, price: t.price, title: t.title, on: true, ts: now });
+    savePortraits();
+    log(`PUBLISH UPDATE ${pn} -> ${old.id}`);
+    return { ok: true, id: old.id, updated: true, img: old.img };
+  }
+
+  const n = nextFaceSeq();
+  const w = writeFaceImage(n, img);
+  if (!w.ok) return { ok: false, error: WRITE_FAILED + w.error };
+  const grade = asText(rec.assetGrade);
+  const entry: Rec = {
+    id: catalogueId(n),
+    name: t.name,
+    style: t.style,
+    price: t.price,
+    lics: 0,
+    owner: cut(`@${asText(rec.nick) || asText(rec.name) || 'creator'}`, NAME_MAX),
+    verified: true,
+    tags: [t.tag, grade === 'A' ? '完整资产' : '肖像资产'],
+    ten: [],
+    tag: t.tag,
+    tagEn: '',
+    title: t.title,
+    img: `faces/${w.file}`,
+    on: true,
+    ts: now,
+    src: 'app-audit',
+    srcPortraitNo: pn,
+    srcDid: asText(rec.did),
+    grade,
+    pkg: true,
+  };
+  PORTRAITS.push(entry);
+  savePortraits();
+  log(`PUBLISH ${pn} -> ${entry.id} ${w.file}`);
+  return { ok: true, id: entry.id, seq: n, img: entry.img };
+}
+
+/** Takes the record's entry off sale; the entry and its image stay. */
+export function autoUnpublish(portraitNo: string, now = Date.now()): PublishResult {
+  const e = entryOf(portraitNo);
+  if (!e) return { ok: true, noop: true };
+  e.on = false;
+  e.ts = now;
+  savePortraits();
+  log(`UNPUBLISH ${portraitNo} -> ${e.id}`);
+  return { ok: true, id: e.id };
+}
+
+export function handleAdminList(ctx: Ctx): void {
+  json(ctx.res, 200, { ok: true, records: REG.records });
+}
+
+function publishNote(p: PublishResult): string {
+  if (!p.ok) return ` publishFail=${p.error}`;
+  if ('seq' in p) return ` publish=new:${p.id}`;
+  if ('updated' in p) return ` publish=update:${p.id}`;
+  return '';
+}
+
+export function handleAdminAudit(ctx: Ctx, body?: unknown): void {
+  const pn = asText(field(body, 'portraitNo'));
+  const status = asText(field(body, 'status'));
+  if (!pn || !status) return fail(ctx.res, 400, 'bad body');
+  const rec = REG.records.find((r) => r.portraitNo === pn);
+  if (!rec) return fail(ctx.res, 404, 'not found');
+  const reason = asText(field(body, 'reason'));
+  rec.auditStatus = status;
+  rec.auditTs = Date.now();
+  rec.auditBy = AUDITOR;
+  if (reason) rec.auditReason = reason;
+  else delete rec.auditReason;
+  // A failed registry save ends the request here, before the catalogue changes.
+  saveReg();
+  const publish = status === APPROVED ? autoPublishFromRecord(rec) : autoUnpublish(pn);
+  log(`AUDIT ${pn} -> ${status} ip=${ctx.ip}${status === APPROVED ? publishNote(publish) : ''}`);
+  json(ctx.res, 200, { ok: true, publish });
+}

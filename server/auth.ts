@@ -43,7 +43,8 @@ export function tokenOk(tok: string, now = Date.now()): boolean {
   if (!tok) return false;
   if (verifySignedTok(tok, now)) return true;
   pruneSessions(now);
-  if (SESSIONS.some((s) => s.token === tok)) {
+  // A listed token is a credential too: compared in constant time like the signature.
+  if (SESSIONS.some((s) => typeof s.token === 'string' && sameText(s.token, tok))) {
     saveSessions();
     return true;
   }

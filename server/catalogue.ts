@@ -1,19 +1,112 @@
 // The catalogue: public listing and administration of entries and their face images.
-import { type Ctx, notFound } from './http';
+import { BASE_FACES, nextFaceSeq, parseImageDataUrl, removeImageFile, writeFaceImage } from './faces';
+import { type Ctx, fail, field, json } from './http';
+import { log } from './log';
+import { PORTRAITS, savePortraits } from './stores';
+import type { Rec } from './types';
+import { asNumber, asText, cut, nonEmptyText } from './values';
 
-export function handlePortraits(ctx: Ctx, _body?: unknown): void {
-  notFound(ctx);
+export const DEFAULT_STYLE = 'guofeng';
+export const NAME_MAX = 40;
+
+export const catalogueId = (n: number) => `QX-${1000 + n}`;
+
+const has = (v: unknown) => v !== undefined && v !== null && v !== '';
+const first = (v: unknown) => (Array.isArray(v) && has(v[0]) ? v[0] : undefined);
+
+/** A completed copy of an entry for the listing; the stored entry is not changed. */
+export function normalizePortrait(e: Rec): Rec {
+  const name = has(e.name) ? e.name : '';
+  const webImg = has(e.img) ? `images/web/${e.img}` : '';
+  const tag = has(e.tag) ? e.tag : (first(e.tags) ?? '');
+  return {
+    ...e,
+    name,
+    imgSrc: has(e.imgSrc) ? e.imgSrc : webImg,
+    url: has(e.url) ? e.url : has(e.imgSrc) ? e.imgSrc : webImg,
+    nameEn: has(e.nameEn) ? e.nameEn : (first(e.ten) ?? name),
+    tag,
+    tagEn: has(e.tagEn) ? e.tagEn : (first(e.ten) ?? ''),
+    tags: Array.isArray(e.tags) ? e.tags : [],
+    ten: Array.isArray(e.ten) ? e.ten : [],
+    style: has(e.style) ? e.style : DEFAULT_STYLE,
+    price: asNumber(e.price),
+    lics: asNumber(e.lics),
+    owner: has(e.owner) ? e.owner : `@${name}`,
+    title: has(e.title) ? e.title : tag !== '' ? `${name} · ${tag}` : name,
+    verified: e.verified !== false,
+  };
 }
 
-export function handleAdminPortraits(ctx: Ctx, _body?: unknown): void {
-  notFound(ctx);
+export const onSale = (e: Rec) => has(e.id) && e.on !== false;
+
+/** Whether the entry's image is a face above the built-in base. */
+export function isDynamic(e: Rec): boolean {
+  const m = typeof e.img === 'string' ? /faces\/f(\d+)\./.exec(e.img) : null;
+  return !!m && Number(m[1]) > BASE_FACES;
 }
 
-export function handleAdminPortraitUp(ctx: Ctx, _body?: unknown): void {
-  notFound(ctx);
+export function handlePortraits(ctx: Ctx): void {
+  const listed = PORTRAITS.filter(onSale);
+  const dynCount = listed.filter(isDynamic).length;
+  json(ctx.res, 200, {
+    ok: true,
+    count: listed.length,
+    dynCount,
+    baseCount: listed.length - dynCount,
+    portraits: listed.map(normalizePortrait),
+  });
 }
 
-export function handleAdminPortraitRemove(ctx: Ctx, _body?: unknown): void {
-  notFound(ctx);
+export function handleAdminPortraits(ctx: Ctx): void {
+  json(ctx.res, 200, { ok: true, portraits: PORTRAITS });
 }
 
+const firstItems = (v: unknown) => (Array.isArray(v) ? v.slice(0, 8) : []);
+
+export function handleAdminPortraitUp(ctx: Ctx, body?: unknown): void {
+  const name = asText(field(body, 'name'));
+  const imgData = field(body, 'imgData');
+  if (!name || !has(imgData)) return fail(ctx.res, 400, '缺名字或图片');
+  const img = parseImageDataUrl(imgData);
+  if (!img) return fail(ctx.res, 400, '图片格式不支持');
+  const n = nextFaceSeq();
+  const w = writeFaceImage(n, img);
+  if (!w.ok) return fail(ctx.res, 500, '图片写入失败');
+  const style = asText(field(body, 'style'));
+  const owner = asText(field(body, 'owner'));
+  const entry: Rec = {
+    id: catalogueId(n),
+    name: cut(name, NAME_MAX),
+    style: style || DEFAULT_STYLE,
+    price: asNumber(field(body, 'price')),
+    lics: asNumber(field(body, 'lics')),
+    owner: cut(owner || `@${name}`, NAME_MAX),
+    verified: !!field(body, 'verified'),
+    tags: firstItems(field(body, 'tags')),
+    ten: firstItems(field(body, 'ten')),
+    tag: asText(field(body, 'tag')),
+    tagEn: asText(field(body, 'tagEn')),
+    title: asText(field(body, 'title')),
+    img: `faces/${w.file}`,
+    on: true,
+    ts: Date.now(),
+  };
+  PORTRAITS.push(entry);
+  savePortraits();
+  log(`PORTRAIT UP ${entry.id} ${entry.name} ip=${ctx.ip}`);
+  json(ctx.res, 200, { ok: true, portrait: entry });
+}
+
+export function handleAdminPortraitRemove(ctx: Ctx, body?: unknown): void {
+  const id = asText(field(body, 'id'));
+  if (!id) return fail(ctx.res, 400, '缺 id');
+  const i = PORTRAITS.findIndex((e) => e.id === id);
+  if (i < 0) return fail(ctx.res, 404, '条目不存在');
+  const [entry] = PORTRAITS.splice(i, 1);
+  savePortraits();
+  // Only files inside the face folder or images/web/ are ever deleted.
+  if (field(body, 'purge') && nonEmptyText(entry.img)) removeImageFile(entry.img);
+  log(`PORTRAIT DEL ${id} ip=${ctx.ip}`);
+  json(ctx.res, 200, { ok: true });
+}
