@@ -1,0 +1,130 @@
+// Start-up, settings and process events of the real server program.
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { existsSync, readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+import { makeSite } from '../helpers/site';
+import { call, freePort, removeDir, startServer, tempDir } from '../helpers/server';
+
+test('refusals to start end with code 1 and leave no data folder', async () => {
+  const cases: [string, { config?: string; env?: Record<string, string>; password?: string | null }, RegExp][] = [
+    ['no password anywhere', { password: null }, /NVQ_ADMIN_PASSWORD/],
+    ['empty adminPassword in config.json', { password: null, config: '{"adminPassword":""}' }, /NVQ_ADMIN_PASSWORD/],
+    ['empty NVQ_ADMIN_PASSWORD', { password: null, env: { NVQ_ADMIN_PASSWORD: '' } }, /NVQ_ADMIN_PASSWORD/],
+    ['port above 65535', { env: { PORT: '70000' } }, /70000/],
+    ['port not whole', { env: { PORT: '80.5' } }, /80\.5/],
+    ['negative port', { env: { PORT: '-3' } }, /-3/],
+  ];
+  for (const [name, c, err] of cases) {
+    const site = makeSite(c.config ? { 'config.json': c.config } : {});
+    const dataDir = join(tempDir(), 'data');
+    const s = await startServer({ script: site.script, password: c.password, env: c.env, dataDir, expectExit: true });
+    assert.equal(s.proc.exitCode, 1, name);
+    assert.match(s.stderr(), err, name);
+    if (c.password === null) assert.equal(existsSync(dataDir), false, `${name}: no folder made`);
+    removeDir(site.root);
+  }
+});
+
+test('settings: precedence of environment and config.json', async () => {
+  const port = await freePort();
+  const cases: [string, string, Record<string, string>, number | null][] = [
+    // name, config.json, environment, expected port (null: the test's own PORT)
+    ['PORT wins over config.json', `{"port":1}`, {}, null],
+    ['PORT that is no number falls back to config.json', `{"port":${port}}`, { PORT: 'abc' }, port],
+    ['PORT 0 falls back to config.json', `{"port":"${port}"}`, { PORT: '0' }, port],
+  ];
+  for (const [name, config, env, want] of cases) {
+    const site = makeSite({ 'config.json': config });
+    const s = await startServer({ script: site.script, env });
+    assert.match(s.stdout(), new RegExp(`http://localhost:${want ?? s.port} `), name);
+    await s.stop();
+    removeDir(site.root);
+    removeDir(s.dataDir);
+  }
+});
+
+test('password: environment over config.json; a number is its digits', async () => {
+  const cases: [string, string, string | null, string, number][] = [
+    ['numeric adminPassword', '{"adminPassword":12345}', null, '12345', 200],
+    ['environment overrides config.json', '{"adminPassword":"file"}', 'env-pass', 'file', 401],
+    ['environment password works', '{"adminPassword":"file"}', 'env-pass', 'env-pass', 200],
+  ];
+  for (const [name, config, envPass, tryPass, status] of cases) {
+    const site = makeSite({ 'config.json': config });
+    const s = await startServer({ script: site.script, password: envPass });
+    const r = await call(s, 'POST', '/api/admin/login', { password: tryPass });
+    assert.equal(r.status, status, name);
+    await s.stop();
+    removeDir(site.root);
+    removeDir(s.dataDir);
+  }
+});
+
+test('started elsewhere it serves its own folder; a relative data folder follows the working directory', async () => {
+  const site = makeSite({ 'hello.txt': 'from the site folder' });
+  const cwd = tempDir();
+  const s = await startServer({ script: site.script, cwd, dataDir: 'rel-data' });
+  try {
+    const r = await call(s, 'GET', '/hello.txt');
+    assert.equal(r.text, 'from the site folder');
+    assert.ok(existsSync(join(cwd, 'rel-data', 'backups')));
+    assert.match(readFileSync(join(cwd, 'rel-data', 'server.log'), 'utf8'), /Kelvane 服务器已启动/);
+  } finally {
+    await s.stop();
+    removeDir(site.root);
+    removeDir(cwd);
+  }
+});
+
+test('an empty NVQ_DATA_DIR means the data folder of the site', async () => {
+  const site = makeSite();
+  const s = await startServer({ script: site.script, env: { NVQ_DATA_DIR: '' } });
+  await s.stop();
+  assert.ok(existsSync(join(site.root, 'data', 'backups')));
+  removeDir(site.root);
+});
+
+test('start-up line, signals and exit lines', async () => {
+  for (const sig of ['SIGINT', 'SIGTERM'] as const) {
+    const s = await startServer();
+    assert.match(s.stdout(), new RegExp(`^Kelvane 服务器已启动: http://localhost:${s.port}  \\(数据 0 条\\)\\n$`));
+    s.proc.kill(sig);
+    const code = await s.stop();
+    assert.equal(code, 0);
+    const lines = s.log().trimEnd().split('\n').map((l) => l.replace(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z /, ''));
+    assert.deepEqual(lines, [`Kelvane 服务器已启动: http://localhost:${s.port}  (数据 0 条)`, `${sig} 收到，服务退出`, 'EXIT code=0']);
+    removeDir(s.dataDir);
+  }
+});
+
+test('a port in use: two error lines, logged, exit code 1', async () => {
+  const blocker = createServer();
+  const port = await freePort();
+  await new Promise<void>((r) => blocker.listen(port, r));
+  try {
+    const s = await startServer({ port, expectExit: true });
+    assert.equal(s.proc.exitCode, 1);
+    const err = s.stderr().trimEnd().split('\n');
+    assert.match(err[0], /^SERVER ERROR EADDRINUSE /);
+    assert.equal(err[1], `端口 ${port} 已被占用，请修改 config.json 里的 port 后重启。`);
+    const log = s.log();
+    assert.match(log, /Z SERVER ERROR EADDRINUSE .*\n.*Z EXIT code=1\n$/);
+    assert.doesNotMatch(log, /服务器已启动/);
+    removeDir(s.dataDir);
+  } finally {
+    blocker.close();
+  }
+});
+
+test('an interrupt while a login waits in its delay ends the process at once with 0', async () => {
+  const s = await startServer();
+  const pending = call(s, 'POST', '/api/admin/login', { password: 'x' }).catch(() => null);
+  await new Promise((r) => setTimeout(r, 50));
+  s.proc.kill('SIGINT');
+  assert.equal(await s.stop(), 0);
+  await pending;
+  assert.doesNotMatch(s.log(), /LOGIN FAIL/);
+  removeDir(s.dataDir);
+});

@@ -1,0 +1,91 @@
+// The stores' pure parts: file format, whole-file writes, caps.
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import {
+  addReq, addRow, loadEcoData, loadPortraits, loadReg, loadReqs, loadSessions, PORTRAITS, REG, REQS, REQS_CAP,
+  ROWS_CAP, saveEcoData, savePortraits, saveReg, saveSessions, SESSIONS, setDataDir, USAGE, writeWhole,
+} from '../../server/stores';
+import { removeDir, tempDir } from '../helpers/server';
+
+test('caps drop the oldest rows', () => {
+  REQS.length = 0;
+  for (let i = 0; i < REQS_CAP; i++) addReq({ n: i });
+  addReq({ n: 'new' });
+  assert.equal(REQS.length, REQS_CAP);
+  assert.deepEqual(REQS[0], { n: 'new' });
+  assert.deepEqual(REQS[REQS_CAP - 1], { n: 1 }, 'the oldest request, n 0, is dropped');
+
+  USAGE.length = 0;
+  for (let i = 0; i < ROWS_CAP; i++) addRow(USAGE, { n: i });
+  addRow(USAGE, { n: 'new' });
+  assert.equal(USAGE.length, ROWS_CAP);
+  assert.deepEqual(USAGE[0], { n: 1 });
+  assert.deepEqual(USAGE[ROWS_CAP - 1], { n: 'new' });
+});
+
+test('store files: indented by one blank, sessions compact, no final line break', () => {
+  const dir = tempDir();
+  try {
+    setDataDir(dir);
+    REG.records = [{ a: 1, list: [], obj: {} }];
+    saveReg();
+    assert.equal(readFileSync(join(dir, 'registry.json'), 'utf8'), '{\n "records": [\n  {\n   "a": 1,\n   "list": [],\n   "obj": {}\n  }\n ]\n}');
+    PORTRAITS.length = 0;
+    savePortraits();
+    assert.equal(readFileSync(join(dir, 'portraits.json'), 'utf8'), '[]');
+    SESSIONS.length = 0;
+    SESSIONS.push({ token: 't', exp: 5 }, { token: 'u', exp: 6 });
+    saveSessions();
+    assert.equal(readFileSync(join(dir, 'sessions.json'), 'utf8'), '[{"token":"t","exp":5},{"token":"u","exp":6}]');
+    assert.deepEqual(readdirSync(dir).filter((n) => n.endsWith('.tmp')), [], 'no temporary file stays behind');
+  } finally {
+    removeDir(dir);
+  }
+});
+
+test('a save that cannot write keeps the old file whole', () => {
+  const dir = tempDir();
+  try {
+    setDataDir(dir);
+    writeFileSync(join(dir, 'usage.json'), '[{"old":true}]');
+    mkdirSync(join(dir, 'usage.json.tmp')); // the temporary file cannot be created
+    USAGE.length = 0;
+    USAGE.push({ new: true });
+    saveEcoData('usage');
+    assert.equal(readFileSync(join(dir, 'usage.json'), 'utf8'), '[{"old":true}]');
+    assert.throws(() => writeWhole(join(dir, 'usage.json'), '[]'));
+    REG.records = [{ x: 1 }];
+    writeFileSync(join(dir, 'registry.json.tmp'), ''); // a file, not a folder: writable again
+    saveReg();
+    assert.equal(JSON.parse(readFileSync(join(dir, 'registry.json'), 'utf8')).records[0].x, 1);
+  } finally {
+    removeDir(dir);
+  }
+});
+
+test('loading: damaged or wrongly shaped files give empty stores', () => {
+  const cases: [string, string, () => unknown[]][] = [
+    ['registry.json', '[1,2]', () => REG.records],
+    ['registry.json', '{"records":{}}', () => REG.records],
+    ['registry.json', '{"records":', () => REG.records],
+    ['portraits.json', '{"a":1}', () => PORTRAITS],
+    ['requests.json', 'not json', () => REQS],
+    ['usage.json', '', () => USAGE],
+    ['sessions.json', '"text"', () => SESSIONS],
+  ];
+  for (const [name, text, store] of cases) {
+    const dir = tempDir();
+    try {
+      mkdirSync(join(dir, 'backups'));
+      writeFileSync(join(dir, name), text);
+      setDataDir(dir);
+      loadReg(); loadPortraits(); loadReqs(); loadEcoData(); loadSessions();
+      assert.deepEqual(store(), [], `${name} holding ${text}`);
+      assert.deepEqual(readdirSync(join(dir, 'backups')), [], 'an empty registry makes no backup');
+    } finally {
+      removeDir(dir);
+    }
+  }
+});
