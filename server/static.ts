@@ -83,7 +83,8 @@ export function serveStatic(ctx: Ctx): void {
 }
 
 function serveFile(ctx: Ctx, path: string): void {
-  if (denied(path)) return fail(ctx.res, 404, 'not found');
+  // A NUL can name no file; the file system would refuse it with an exception.
+  if (denied(path) || path.includes('\0')) return fail(ctx.res, 404, 'not found');
   const full = normalize(join(CFG.root, path));
   if (full !== CFG.root && !full.startsWith(CFG.root + sep)) return fail(ctx.res, 403, 'forbidden');
   readFile(full, (err, data) => guarded(ctx.res, () => {
