@@ -68,8 +68,8 @@ function main(): void {
 
   server.listen(CFG.port, () => {
     const line = `Kelvane 服务器已启动: http://localhost:${CFG.port}  (数据 ${REG.records.length} 条)`;
+    log(line); // logged first: whoever waits for the console line finds it in the log too
     console.log(line);
-    log(line);
   });
 }
 

@@ -51,6 +51,17 @@ export interface StartOptions {
 }
 
 export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
+  // A free port can be taken by another test between the probe and the bind: try a few.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startOnce(opts);
+    } catch (err) {
+      if (opts.port !== undefined || attempt >= 4 || !String(err).includes('EADDRINUSE')) throw err;
+    }
+  }
+}
+
+async function startOnce(opts: StartOptions): Promise<RunningServer> {
   const port = opts.port ?? (await freePort());
   const dataDir = opts.dataDir ?? tempDir();
   const env: Record<string, string | undefined> = { ...process.env, PORT: String(port), NVQ_DATA_DIR: dataDir };

@@ -90,9 +90,12 @@ test('a log of exactly 5242880 bytes stays; the next line moves it aside', async
     const start = `2026-01-01T00:00:00.000Z Kelvane 服务器已启动: http://localhost:${port}  (数据 0 条)\n`;
     writeFileSync(join(dir, 'server.log'), 'x'.repeat(5242880 - Buffer.byteLength(start) - 1) + '\n');
     const s = await startServer({ dataDir: dir, port });
-    assert.equal(statSync(join(dir, 'server.log')).size, 5242880);
-    assert.equal(existsSync(join(dir, 'server.log.1')), false);
-    await s.stop();
+    try {
+      assert.equal(statSync(join(dir, 'server.log')).size, 5242880);
+      assert.equal(existsSync(join(dir, 'server.log.1')), false);
+    } finally {
+      await s.stop();
+    }
     assert.match(readFileSync(join(dir, 'server.log.1'), 'utf8').slice(-100), /SIGTERM 收到，服务退出\n$/);
     assert.match(readFileSync(join(dir, 'server.log'), 'utf8'), /^\S+ EXIT code=0\n$/);
   } finally {
