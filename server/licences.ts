@@ -1,15 +1,129 @@
 // Licence requests and their decisions.
-import { type Ctx, notFound } from './http';
+import { type Ctx, field, fail, json } from './http';
+import { localDate, type RandBytes, type RandInt, strongBytes, strongInt, upperHex } from './ids';
+import { log } from './log';
+import { addReq, PORTRAITS, REQS, REQS_CAP, saveReqs } from './stores';
+import { asText, cut, logText, numOr0 } from './textcut';
+import type { Rec } from './types';
 
-export function handleLicRequest(ctx: Ctx, _body?: unknown): void {
-  notFound(ctx);
+export const PENDING = '待授权';
+export const APPROVED = '已授权';
+export const REJECTED = '已拒绝';
+
+/** "QXL-" and two groups of 8 upper-case hex digits, 4 strong random bytes each. */
+export function genLicKey(bytes: RandBytes = strongBytes): string {
+  return `QXL-${upperHex(bytes(4))}-${upperHex(bytes(4))}`;
 }
 
-export function handleLicRequests(ctx: Ctx, _body?: unknown): void {
-  notFound(ctx);
+/**
+ * "QXR-<local date>-<1000..9999>", drawn again while a stored request has it. After a run of misses
+ * the free numbers are listed, so a crowded day cannot loop for long; with a store loaded past the cap
+ * only the rows that survive the insertion count, which always leaves a number free.
+ */
+export function newReqId(now: number = Date.now(), rand: RandInt = strongInt, reqs: Rec[] = REQS): string {
+  const prefix = `QXR-${localDate(now)}-`;
+  const used = new Set<string>();
+  for (const r of reqs) if (r && typeof r.reqId === 'string') used.add(r.reqId);
+  for (let i = 0; i < 64; i++) {
+    const id = prefix + rand(1000, 10000);
+    if (!used.has(id)) return id;
+  }
+  const freeIn = (taken: Set<string>) => {
+    const free: string[] = [];
+    for (let n = 1000; n <= 9999; n++) if (!taken.has(prefix + n)) free.push(prefix + n);
+    return free;
+  };
+  let free = freeIn(used);
+  if (free.length === 0) {
+    free = freeIn(new Set(reqs.slice(0, REQS_CAP - 1).map((r) => asText(r?.reqId))));
+  }
+  return free[rand(0, free.length)];
 }
 
-export function handleLicDecide(ctx: Ctx, _body?: unknown): void {
-  notFound(ctx);
+/** The first catalogue entry on sale with exactly this id. */
+function entryOnSale(id: string): Rec | undefined {
+  return PORTRAITS.find((e) => e && typeof e === 'object' && e.id === id && e.on !== false);
 }
 
+/** A new pending row from the body and the catalogue entry, fields in their stored order. */
+export function buildRequest(body: unknown, entry: Rec, reqId: string, now: number): Rec {
+  const f = (name: string) => field(body, name);
+  return {
+    reqId,
+    portraitId: asText(entry.id),
+    portraitName: cut(entry.name, 40),
+    targetSrcNo: asText(entry.srcPortraitNo),
+    targetDid: asText(entry.srcDid),
+    targetOwner: asText(entry.owner),
+    requesterDid: cut(f('requesterDid'), 64),
+    requesterName: cut(f('requesterName'), 40) || '创作方',
+    script: cut(f('script'), 80),
+    role: cut(f('role'), 40),
+    episodes: cut(f('episodes'), 16),
+    filingNo: cut(f('filingNo'), 48),
+    launchDate: cut(f('launchDate'), 24),
+    licType: numOr0(f('licType')),
+    licName: cut(f('licName'), 16),
+    price: numOr0(f('price')),
+    status: PENDING,
+    createdAt: now,
+  };
+}
+
+export function handleLicRequest(ctx: Ctx, body?: unknown): void {
+  const portraitId = asText(field(body, 'portraitId'));
+  if (!portraitId || !asText(field(body, 'script')) || !asText(field(body, 'role'))) {
+    return fail(ctx.res, 400, '缺 portraitId / script / role');
+  }
+  const entry = entryOnSale(portraitId);
+  if (!entry) return fail(ctx.res, 404, '肖像不存在或已下架');
+  const now = Date.now();
+  const row = buildRequest(body, entry, newReqId(now), now);
+  addReq(row);
+  saveReqs();
+  log(`LICREQ ${row.reqId} ${logText(row.portraitId)} by ${logText(row.requesterName)} ip=${ctx.ip}`);
+  json(ctx.res, 200, { ok: true, req: row });
+}
+
+/** A row as a lister sees it: the licence key only goes to the requester or the owner who names itself. */
+export function listedRow(row: Rec, did: string): Rec {
+  if (did && (row.requesterDid === did || row.targetDid === did)) return row;
+  if (!('key' in row)) return row;
+  const { key: _key, ...rest } = row;
+  return rest;
+}
+
+export function listRequests(did: string, reqs: Rec[] = REQS): Rec[] {
+  const rows = did ? reqs.filter((r) => r && (r.requesterDid === did || r.targetDid === did)) : reqs;
+  return rows.map((r) => listedRow(r, did));
+}
+
+export function handleLicRequests(ctx: Ctx): void {
+  const requests = listRequests(ctx.query.get('did') ?? '');
+  json(ctx.res, 200, { ok: true, count: requests.length, requests });
+}
+
+export function handleLicDecide(ctx: Ctx, body?: unknown): void {
+  const reqId = asText(field(body, 'reqId'));
+  const action = asText(field(body, 'action'));
+  if (!reqId || !action) return fail(ctx.res, 400, '缺 reqId / action');
+  const row = REQS.find((r) => r && r.reqId === reqId);
+  if (!row) return fail(ctx.res, 404, '需求单不存在');
+  // A request for an owned portrait is the owner's to decide; demonstration entries have no owner.
+  const owner = asText(row.targetDid);
+  if (owner && asText(field(body, 'did')) !== owner) return fail(ctx.res, 403, '无权处理该需求单');
+  if (row.status !== PENDING) return fail(ctx.res, 409, `该需求单已处理（${asText(row.status)}）`);
+  if (action !== 'approve' && action !== 'reject') return fail(ctx.res, 400, 'action 只能是 approve / reject');
+  if (action === 'approve') {
+    row.status = APPROVED;
+    row.key = genLicKey();
+  } else {
+    row.status = REJECTED;
+  }
+  row.decidedAt = Date.now();
+  const by = cut(field(body, 'decidedBy'), 40);
+  if (by) row.decidedBy = by;
+  saveReqs();
+  log(`LICDECIDE ${logText(reqId)} -> ${row.status} ip=${ctx.ip}`);
+  json(ctx.res, 200, { ok: true, req: row });
+}
