@@ -1,6 +1,7 @@
 // Fixtures of the registry and catalogue tests: a server with its own data and face folders, images, records.
 import { copyFileSync, cpSync, existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { request } from 'node:http';
 import { deflateSync } from 'node:zlib';
 import { removeDir, startServer, tempDir, TOP, type RunningServer, type StartOptions } from '../helpers/server';
 
@@ -122,3 +123,74 @@ export function asset(over: Record<string, unknown> = {}): Record<string, any> {
     ...over,
   };
 }
+
+export interface RawAnswer {
+  status: number;
+  body: any;
+}
+
+/**
+ * One request from a chosen loopback address (127.0.0.x), so that tests can play several clients;
+ * `declared` sends a Content-Length of that many bytes whatever the body holds.
+ */
+export function callFrom(
+  s: { port: number },
+  localAddress: string,
+  method: string,
+  path: string,
+  body?: unknown,
+  headers: Record<string, string> = {},
+  declared?: number,
+): Promise<RawAnswer> {
+  const data = body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body);
+  const len = declared ?? (data === undefined ? undefined : Buffer.byteLength(data));
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        host: '127.0.0.1', port: s.port, method, path, localAddress,
+        headers: { ...headers, ...(len === undefined ? {} : { 'Content-Length': String(len) }) },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (c) => (text += c));
+        res.on('end', () => {
+          let parsed: any;
+          try { parsed = JSON.parse(text); } catch { parsed = undefined; }
+          if (declared !== undefined) req.destroy();
+          resolve({ status: res.statusCode ?? 0, body: parsed });
+        });
+      },
+    );
+    req.on('error', reject);
+    if (declared !== undefined) {
+      // Leave the body unfinished: the answer must come without it.
+      if (data) req.write(data);
+      req.flushHeaders();
+    } else {
+      req.end(data);
+    }
+  });
+}
+
+/** Sends part of a body from the address and then breaks the connection off. */
+export function breakOff(s: { port: number }, localAddress: string, path: string): Promise<void> {
+  return new Promise((resolve) => {
+    const req = request({ host: '127.0.0.1', port: s.port, method: 'POST', path, localAddress, headers: { 'Content-Length': '100' } });
+    req.on('error', () => resolve());
+    req.write('{"password":');
+    setTimeout(() => { req.destroy(); resolve(); }, 50);
+  });
+}
+
+/** Waits until the server log satisfies the test (log lines are written after delays). */
+export async function logUntil(s: { log: () => string }, ok: (log: string) => boolean): Promise<string> {
+  for (let i = 0; i < 200; i++) {
+    const l = s.log();
+    if (ok(l)) return l;
+    await new Promise((r) => setTimeout(r, 25));
+  }
+  return s.log();
+}
+
+export const count = (text: string, re: RegExp) => (text.match(new RegExp(re.source, 'g')) ?? []).length;
