@@ -3,7 +3,7 @@ import { copyFileSync, cpSync, existsSync, mkdirSync, readdirSync, writeFileSync
 import { join } from 'node:path';
 import { request } from 'node:http';
 import { deflateSync } from 'node:zlib';
-import { removeDir, startServer, tempDir, TOP, type RunningServer, type StartOptions } from '../helpers/server';
+import { removeDir, SERVER_JS, startServer, tempDir, TOP, type RunningServer, type StartOptions } from '../helpers/server';
 
 export const SHIPPED_CATALOGUE = join(TOP, 'public', 'data', 'portraits.json');
 export const SHIPPED_FACES = join(TOP, 'public', 'images', 'web', 'faces');
@@ -67,6 +67,7 @@ export const faceFiles = (dir: string) => (existsSync(dir) ? readdirSync(dir).so
 export interface RoadServer extends RunningServer {
   facesDir: string;
   work: string;
+  site: string; // the site folder the server serves
   cleanup: () => Promise<void>;
 }
 
@@ -74,24 +75,34 @@ export interface RoadOptions extends StartOptions {
   faces?: 'seeded' | 'empty' | 'missing';
   catalogue?: 'shipped' | unknown[]; // default: none, an empty catalogue
   registry?: unknown[];
+  // Run a copy of the server program from a temporary site folder, whose images/web/faces is the face folder.
+  ownSite?: boolean;
 }
 
 /** A real server with its own data folder and face folder, both temporary. */
 export async function startRoadServer(opts: RoadOptions = {}): Promise<RoadServer> {
   const work = tempDir('nvq-road-');
   const dataDir = join(work, 'data');
-  const facesDir = join(work, 'faces');
+  const site = opts.ownSite ? join(work, 'site') : join(TOP, 'public');
+  const facesDir = opts.ownSite ? join(site, 'images', 'web', 'faces') : join(work, 'faces');
   mkdirSync(dataDir);
+  if (opts.ownSite) {
+    mkdirSync(site);
+    copyFileSync(SERVER_JS, join(site, 'server.js'));
+  }
   if (opts.faces === 'seeded' || opts.faces === undefined) seedFaces(facesDir);
-  else if (opts.faces === 'empty') mkdirSync(facesDir);
+  else if (opts.faces === 'empty') mkdirSync(facesDir, { recursive: true });
   if (opts.catalogue === 'shipped') copyFileSync(SHIPPED_CATALOGUE, join(dataDir, 'portraits.json'));
   else if (opts.catalogue) writeFileSync(join(dataDir, 'portraits.json'), JSON.stringify(opts.catalogue));
   if (opts.registry) writeFileSync(join(dataDir, 'registry.json'), JSON.stringify({ records: opts.registry }));
-  const s = await startServer({ ...opts, dataDir, env: { NVQ_FACES_DIR: facesDir, ...opts.env } });
+  const env = opts.ownSite ? { ...opts.env } : { NVQ_FACES_DIR: facesDir, ...opts.env };
+  const script = opts.ownSite ? join(site, 'server.js') : opts.script;
+  const s = await startServer({ ...opts, dataDir, env, script });
   return {
     ...s,
     facesDir,
     work,
+    site,
     cleanup: async () => {
       await s.stop();
       removeDir(work);
