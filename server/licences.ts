@@ -87,6 +87,7 @@ export function handleLicRequest(ctx: Ctx, body?: unknown): void {
 
 /** A row as a lister sees it: the licence key only goes to the requester or the owner who names itself. */
 export function listedRow(row: Rec, did: string): Rec {
+  if (!row || typeof row !== 'object') return row; // a hand-edited store may hold anything
   if (did && (row.requesterDid === did || row.targetDid === did)) return row;
   if (!('key' in row)) return row;
   const { key: _key, ...rest } = row;

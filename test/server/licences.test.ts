@@ -256,6 +256,7 @@ describe('ids and keys', () => {
     assert.deepEqual(listRequests('r', rows), [rows[0]]);
     assert.deepEqual(listRequests('o', rows), [rows[1]]);
     assert.equal(rows[0].key, 'K', 'the store keeps its key');
+    assert.deepEqual(listRequests('', [null as any, 7 as any]), [null, 7], 'junk rows of a hand-edited file pass through');
   });
 });
 
