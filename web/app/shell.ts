@@ -1,0 +1,194 @@
+// The app's frame: pages, app bar, sheets, toast, the back guard and the tap actions of the markup.
+
+export const TABS = ['home', 'mkt', 'earn', 'wallet', 'me'] as const;
+export type Tab = (typeof TABS)[number];
+
+export const TAB_PAGE: Record<Tab, string> = {
+  home: 'pgHome',
+  mkt: 'pgMkt',
+  earn: 'pgEarn',
+  wallet: 'pgWallet',
+  me: 'pgMe',
+};
+
+/** Every page of the content area; one is shown at a time. */
+export const PAGES = ['pgHome', 'pgMkt', 'pgEarn', 'pgWallet', 'pgMe', 'pgFlow', 'pgDetail'] as const;
+
+/** Every bottom sheet; closeSheet hides them all. */
+export const SHEETS = [
+  'sheetNotice',
+  'sheetConsent',
+  'sheet2FA',
+  'sheetSec',
+  'sheetMyAssets',
+  'sheetCover',
+  'sheetWd',
+  'sheetCapture',
+  'sheetReq',
+  'sheetLicReq',
+] as const;
+
+export const TOAST_MS = 1900;
+
+/** The tab last chosen with go; only go sets it. */
+export let curTab: Tab = 'home';
+
+let toastTimer: ReturnType<typeof setTimeout> | undefined;
+// Sheets opened later stack above earlier ones.
+let sheetZ = 41;
+
+export function $(id: string): HTMLElement | null {
+  return document.getElementById(id);
+}
+
+function isTab(v: unknown): v is Tab {
+  return typeof v === 'string' && (TABS as readonly string[]).includes(v);
+}
+
+function scrollTop(): void {
+  const body = $('body');
+  if (body) body.scrollTop = 0;
+}
+
+function showOnly(pageId: string | null): void {
+  for (const id of PAGES) $(id)?.classList.toggle('on', id === pageId);
+}
+
+/** The id of the page that is shown, or "" when none is. */
+export function shownPage(): string {
+  return PAGES.find((id) => $(id)?.classList.contains('on')) ?? '';
+}
+
+/** Shows a tab page, marks its tab, hides the app bar and closes every sheet. */
+export function go(tab: string): void {
+  if (isTab(tab)) curTab = tab;
+  for (const b of document.querySelectorAll<HTMLElement>('#tabbar .tab')) {
+    b.classList.toggle('on', b.dataset.tab === tab);
+  }
+  showOnly(isTab(tab) ? TAB_PAGE[tab] : null);
+  hideAppbar();
+  scrollTop();
+  closeSheet();
+}
+
+/** Shows one page; the tab, the app bar and the sheets stay as they are. */
+export function show(pageId: string): void {
+  showOnly(pageId);
+  scrollTop();
+}
+
+export function showAppbar(kicker: string, title: string): void {
+  const k = $('abKicker');
+  const t = $('abTitle');
+  if (k) k.textContent = kicker;
+  if (t) t.textContent = title;
+  $('appbar')?.removeAttribute('hidden');
+}
+
+export function hideAppbar(): void {
+  $('appbar')?.setAttribute('hidden', '');
+}
+
+/** The app bar's back button: the detail page returns to the market, everything else to the last tab. */
+export function goBack(): void {
+  go(shownPage() === 'pgDetail' ? 'mkt' : curTab);
+}
+
+export function maskShown(): boolean {
+  return !!$('mask')?.classList.contains('on');
+}
+
+/** Shows the mask and the sheet over any sheet already open. */
+export function openSheet(id: string): void {
+  const sheet = $(id);
+  if (!sheet) return;
+  $('mask')?.classList.add('on');
+  sheet.style.zIndex = String(++sheetZ);
+  sheet.classList.add('on');
+}
+
+/** Hides the mask and every sheet. */
+export function closeSheet(): void {
+  $('mask')?.classList.remove('on');
+  for (const id of SHEETS) {
+    const s = $(id);
+    if (!s) continue;
+    s.classList.remove('on');
+    s.style.zIndex = '';
+  }
+  sheetZ = 41;
+}
+
+/** One line for 1900 ms; a newer text replaces the shown one and starts the time again. */
+export function toast(text: string): void {
+  const el = $('toast');
+  if (!el) return;
+  // A fresh text node each time, so a language walk never sees a node it converted for an older text.
+  el.textContent = String(text);
+  el.classList.add('on');
+  if (toastTimer !== undefined) clearTimeout(toastTimer);
+  toastTimer = setTimeout(() => {
+    toastTimer = undefined;
+    el.classList.remove('on');
+  }, TOAST_MS);
+}
+
+// ---------- back guard ----------
+
+function pushGuard(): void {
+  try {
+    history.pushState({ v: 1 }, '');
+  } catch {
+    /* history unavailable: the back key may then leave the page */
+  }
+}
+
+/** Two guard entries above the page's own, so the back key never leaves the page. */
+export function initBackGuard(): void {
+  pushGuard();
+  pushGuard();
+}
+
+/** The history back event (the shell's back key): close the sheets, else leave the flow or detail page. */
+export function onHistoryBack(): void {
+  if (maskShown()) closeSheet();
+  else {
+    const page = shownPage();
+    if (page === 'pgFlow' || page === 'pgDetail') go(curTab);
+  }
+  pushGuard();
+}
+
+// ---------- tap actions ----------
+
+/** Handlers of the markup's data-act attributes; data-arg is handed over as text. */
+export type Action = (arg: string, el: HTMLElement) => void;
+
+export const ACTIONS: Record<string, Action> = {
+  go: (arg) => go(arg),
+  show: (arg) => show(arg),
+  goBack: () => goBack(),
+  openSheet: (arg) => openSheet(arg),
+  closeSheet: () => closeSheet(),
+  toast: (arg) => toast(arg),
+};
+
+/** Adds or replaces tap actions; modules call it from their install functions. */
+export function registerActions(table: Record<string, Action>): void {
+  Object.assign(ACTIONS, table);
+}
+
+function onTap(ev: Event): void {
+  const target = ev.target as Element | null;
+  const el = target?.closest?.<HTMLElement>('[data-act]');
+  if (!el) return;
+  const act = ACTIONS[el.dataset.act ?? ''];
+  if (!act) return;
+  ev.preventDefault();
+  act(el.dataset.arg ?? '', el);
+}
+
+/** Wires the delegated tap handler once. */
+export function initActions(): void {
+  document.addEventListener('click', onTap);
+}
