@@ -1,0 +1,97 @@
+// One capture run: its state record and the counts and grade read from it. Page memory only; the
+// submission builds the asset record from it.
+import { CAP, CAP_TOTAL, capItem, groupItems, type CapGroup } from './capture-standard';
+
+export type ItemState = '' | 'done' | 'skip';
+
+export interface FlowState {
+  liveCert: string;
+  voiceId: string;
+  portraitNo: string;
+  vId: string;
+  price: number;
+  title: string;
+  cat: string;
+  scope: string;
+  cap: Record<string, ItemState>;
+  capNo: Record<string, string>;
+  capImg: Record<string, string>;
+  thumb: Record<string, string>;
+}
+
+export const PRICE_DEFAULT = 158;
+export const TITLE_DEFAULT = '国风女像 · 古装';
+export const CATS = ['国风', '商务', '时尚', '写真', '科技'] as const;
+export const SCOPES = ['商用 · 可二次创作', '仅社群媒体', '仅线下物料'] as const;
+
+export function newFlowState(): FlowState {
+  return {
+    liveCert: '', voiceId: '', portraitNo: '', vId: '',
+    price: PRICE_DEFAULT, title: TITLE_DEFAULT, cat: CATS[0], scope: SCOPES[0],
+    cap: {}, capNo: {}, capImg: {}, thumb: {},
+  };
+}
+
+/** A new run: numbers and shots go, the pricing entries stay. */
+export function resetRun(s: FlowState): void {
+  s.liveCert = '';
+  s.voiceId = '';
+  s.portraitNo = '';
+  s.vId = '';
+  s.cap = {};
+  s.capNo = {};
+  s.capImg = {};
+  s.thumb = {};
+}
+
+export function capState(s: FlowState, k: string): ItemState {
+  const v = s.cap[k];
+  return v === 'done' || v === 'skip' ? v : '';
+}
+
+export function capDoneCount(s: FlowState, g?: CapGroup): number {
+  return (g ? groupItems(g) : CAP).filter((it) => capState(s, it.k) === 'done').length;
+}
+
+export function groupSize(g?: CapGroup): number {
+  return g ? groupItems(g).length : CAP_TOTAL;
+}
+
+export function capLack(s: FlowState, g: CapGroup): number {
+  return groupSize(g) - capDoneCount(s, g);
+}
+
+/** "A" only when every item is shot; a skipped item counts as missing. */
+export function capGrade(s: FlowState): 'A' | 'B' {
+  return capDoneCount(s) === CAP_TOTAL ? 'A' : 'B';
+}
+
+/** Not shot <-> skipped; a shot item stays shot. Answers whether anything changed. */
+export function capSkipToggle(s: FlowState, k: string): boolean {
+  if (!capItem(k)) return false;
+  const st = capState(s, k);
+  if (st === 'done') return false;
+  if (st === 'skip') delete s.cap[k];
+  else s.cap[k] = 'skip';
+  return true;
+}
+
+export function capRecordShot(s: FlowState, k: string, capNo: string, img: string, thumb: string): void {
+  s.cap[k] = 'done';
+  s.capNo[k] = capNo;
+  s.capImg[k] = img;
+  s.thumb[k] = thumb;
+}
+
+/** Thumbnails of the items in capture order; an item without one leaves no gap. */
+export function runThumbs(s: FlowState): string[] {
+  return CAP.map((it) => s.thumb[it.k] || '').filter((t) => t !== '');
+}
+
+/** Shot numbers of the done items in capture order, joined by ",". */
+export function runCapNos(s: FlowState): string {
+  return CAP.filter((it) => capState(s, it.k) === 'done')
+    .map((it) => s.capNo[it.k] || '')
+    .filter((n) => n !== '')
+    .join(',');
+}
