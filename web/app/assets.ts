@@ -1,0 +1,196 @@
+// My assets (sheetMyAssets) and the cover choice (sheetCover): the browser registry's asset rows of
+// this user, refreshed from the server on every opening; the cover changes locally, then on the server.
+import { esc } from '../shared/escape';
+import { applyStatic, openSheet, toast } from './shell';
+import { curUser, registryAll, registrySave } from './registry';
+import {
+  assetLine, assetsSubtitle, auditOf, coverIndex, coverTargetIndex, deviceOnly, myAssetRows, thumbList, thumbUrl,
+  type Row,
+} from './asset-list';
+import { syncClient } from './sync-client';
+import { outcomeOf } from './sync-outcome';
+import { pushAsset } from './submit';
+
+const BADGE_CLASS: Record<string, string> = { 审核通过: 'ok', 已退回: 'back', 排队中: 'wait' };
+
+let coverNo = '';
+let createHandler: (portraitNo: string) => void = () => toast('功能演示');
+
+function myDid(): string {
+  const u = curUser() as Row | null | undefined;
+  return u && typeof u.did === 'string' ? u.did : '';
+}
+
+export function myAssetsData(): Row[] {
+  return myAssetRows(registryAll() as Row[], myDid());
+}
+
+function rowHtml(r: Row): string {
+  const cover = thumbUrl(r.coverThumb);
+  const audit = auditOf(r);
+  const reason = audit === '已退回' && r.auditReason ? `<span class="ma-reason">${esc(r.auditReason)}</span>` : '';
+  const no = esc(r.portraitNo);
+  return `<div class="ma-row" data-no="${no}">` +
+    (cover ? `<img class="ma-cover" src="${esc(cover)}" alt="">` : '<span class="ma-cover ma-none">🐻</span>') +
+    '<div class="ma-main">' +
+    `<b class="ma-title">${esc(r.title || '未命名肖像')}</b>` +
+    `<span class="ma-line">${esc(assetLine(r))}</span>` +
+    `<span class="ma-audit"><i class="ma-badge ${BADGE_CLASS[audit]}">${audit}</i>${reason}</span>` +
+    '</div><div class="ma-acts">' +
+    `<button class="ma-btn" data-act="cover" data-no="${no}">换封面</button>` +
+    `<button class="ma-btn" data-act="create" data-no="${no}">🎬 创作</button>` +
+    '</div></div>';
+}
+
+export function renderMyAssets(): void {
+  const rows = myAssetsData();
+  const sub = document.getElementById('myAssetsSub');
+  if (sub) sub.textContent = assetsSubtitle(rows);
+  const list = document.getElementById('myAssetsList');
+  if (list) {
+    list.innerHTML = rows.length
+      ? rows.map(rowHtml).join('')
+      : '<div class="ma-empty"><b>还没有入库资产</b><span>去「上传肖像赚钱」完成 17 项采集并提交审核，</span><span>资产会实时出现在这里</span></div>';
+  }
+  applyStatic();
+}
+
+export function openMyAssets(): void {
+  renderMyAssets();
+  openSheet('sheetMyAssets');
+  myAssetsRefresh();
+}
+
+/** Pulls my records; redraws when any came back, and pushes again my rows that the server lacks. */
+export function myAssetsRefresh(): Promise<void> {
+  const did = myDid();
+  const s = syncClient();
+  if (!did || !s) return Promise.resolve();
+  let p: Promise<any>;
+  try {
+    p = Promise.resolve(s.pullMine(did));
+  } catch {
+    return Promise.resolve();
+  }
+  return p.then((r) => {
+    if (!r || r.ok !== true || !Array.isArray(r.records)) return;
+    if (r.records.length) renderMyAssets();
+    const missing = deviceOnly(myAssetsData(), r.records);
+    if (!missing.length) return;
+    return Promise.all(missing.map((row) => pushAsset(row, true, true))).then((outs) => {
+      const n = outs.filter((o) => o === 'ok').length;
+      if (n) toast(`☁ 已补传 ${n} 件本机资产到云端名册`);
+    });
+  }, () => {});
+}
+
+export function openCover(portraitNo: string): void {
+  const mine = myAssetsData().filter((r) => r.portraitNo === portraitNo);
+  const rec = mine[mine.length - 1];
+  if (!rec) return toast(`未找到 ${portraitNo}`);
+  coverNo = portraitNo;
+  renderCoverGrid(rec);
+  openSheet('sheetCover');
+  applyStatic();
+}
+
+export function renderCoverGrid(rec: Row): void {
+  const grid = document.getElementById('coverGrid');
+  if (!grid) return;
+  const thumbs = thumbList(rec);
+  const cur = coverIndex(rec);
+  if (!thumbs.length) {
+    grid.innerHTML = '<div class="cv-none"><span>这条资产没有缩略素材（旧版本提交）</span><span>重新走一次采集提交即可生成 17 张缩略</span></div>';
+    return;
+  }
+  grid.innerHTML = thumbs.map((t, i) => {
+    const url = thumbUrl(t);
+    const pic = url ? `<img src="${esc(url)}" alt="素材${i + 1}">` : '<span class="cv-blank"></span>';
+    return `<button class="cv-cell${i === cur ? ' on' : ''}" data-act="pick" data-i="${i}">${pic}<span class="cv-n">${i + 1}</span>` +
+      (i === cur ? '<span class="cv-mark">✓ 封面</span>' : '') + '</button>';
+  }).join('');
+}
+
+function redrawCover(no: string, did: string): void {
+  renderMyAssets();
+  const reg = registryAll() as Row[];
+  const i = coverTargetIndex(reg, no, did);
+  if (i >= 0) renderCoverGrid(reg[i]);
+  applyStatic();
+}
+
+export const COVER_REFUSED = '⚠ 服务器未接受封面更换，已恢复原封面';
+
+export function capCoverSet(portraitNo: string, idx: number): void {
+  const did = myDid();
+  const reg = registryAll() as Row[];
+  const i = coverTargetIndex(reg, portraitNo, did);
+  if (i < 0) return;
+  const row = reg[i];
+  const thumbs = Array.isArray(row.thumbs) ? row.thumbs : null;
+  if (!thumbs || !thumbs[idx]) return;
+  const before = { coverIdx: row.coverIdx, coverThumb: row.coverThumb };
+  row.coverIdx = idx;
+  row.coverThumb = thumbs[idx];
+  row.ts = Date.now();
+  registrySave(reg);
+  const n = idx + 1;
+  const local = `✓ 封面已更新 · 第 ${n} 张`;
+  const synced = `☁ 封面已同步 · 第 ${n} 张`;
+  const s = syncClient();
+  // Without a profile the rows shown are the device's own; their owner's did is the credential.
+  const owner = did || (typeof row.did === 'string' ? row.did : '');
+  let p: Promise<any> | null = null;
+  if (s) {
+    try {
+      p = Promise.resolve(s.setCover(portraitNo, owner, idx));
+    } catch {
+      p = null;
+    }
+  }
+  toast(local);
+  redrawCover(portraitNo, did);
+  if (!p) return;
+  p.then((r) => {
+    const o = outcomeOf(r);
+    if (o === 'ok') return toast(synced);
+    if (o === 'offline') return toast(local);
+    if (r && r.status === 404) {
+      // The server has never seen this asset: send it whole, with the new cover.
+      const cur = (registryAll() as Row[])[coverTargetIndex(registryAll() as Row[], portraitNo, did)] || row;
+      return pushAsset(cur, true, true).then((o2) => toast(o2 === 'ok' ? synced : local));
+    }
+    undoCover(portraitNo, did, idx, before);
+    toast(COVER_REFUSED);
+    return myAssetsRefresh();
+  }, () => toast(local));
+}
+
+/** Puts the cover back unless a newer choice has replaced this one in the meantime. */
+function undoCover(no: string, did: string, idx: number, before: { coverIdx: unknown; coverThumb: unknown }): void {
+  const reg = registryAll() as Row[];
+  const i = coverTargetIndex(reg, no, did);
+  if (i < 0 || reg[i].coverIdx !== idx) return;
+  if (before.coverIdx === undefined) delete reg[i].coverIdx;
+  else reg[i].coverIdx = before.coverIdx;
+  if (before.coverThumb === undefined) delete reg[i].coverThumb;
+  else reg[i].coverThumb = before.coverThumb;
+  registrySave(reg);
+  redrawCover(no, did);
+}
+
+function onClick(e: Event): void {
+  const t = (e.target as HTMLElement | null)?.closest<HTMLElement>('[data-act]');
+  if (!t) return;
+  const no = t.dataset.no || '';
+  if (t.dataset.act === 'cover') openCover(no);
+  else if (t.dataset.act === 'create') createHandler(no);
+  else if (t.dataset.act === 'pick') capCoverSet(coverNo, Number(t.dataset.i));
+}
+
+/** `create` is the hand-off of an asset to the film product. */
+export function initAssets(create?: (portraitNo: string) => void): void {
+  if (create) createHandler = create;
+  document.getElementById('myAssetsList')?.addEventListener('click', onClick);
+  document.getElementById('coverGrid')?.addEventListener('click', onClick);
+}

@@ -1,0 +1,346 @@
+// The capture flow on the page pgFlow: notice and consent, the four capture groups, liveness,
+// voiceprint, pricing and the result page, and the rules for moving from step to step.
+import { esc } from '../shared/escape';
+import { applyStatic, closeSheet, openSheet, showAppbar, show, toast } from './shell';
+import { fmvIdGen, portraitNoGen } from './registry';
+import { CAP, CAP_GROUP, GROUP_ORDER, GROUP_PAGE, CAP_REQ, groupItems, type CapGroup } from './capture-standard';
+import {
+  capDoneCount, capGrade, capLack, capSkipToggle, capState, groupSize, newFlowState, resetRun, CATS, SCOPES,
+  type FlowState,
+} from './run';
+import { camClose, camOpen } from './camera';
+import { camLiveStart, camLiveStop, liveCertMake } from './liveness';
+import { vpDrop, vpView, voiceRec } from './voiceprint';
+import { flowSubmit } from './submit';
+
+export const flowState: FlowState = newFlowState();
+
+let curFlow = 0;
+let consentOK = false;
+let consentTimer: ReturnType<typeof setTimeout> | null = null;
+
+export const CONSENT_DELAY_MS = 420;
+export const FLOW_STEPS = 8;
+
+export function flowStep(): number {
+  return curFlow;
+}
+
+export function setFlowStep(n: number): void {
+  curFlow = Math.max(0, Math.min(FLOW_STEPS, Math.floor(n)));
+}
+
+export function consentGiven(): boolean {
+  return consentOK;
+}
+
+export function setConsent(v: boolean): void {
+  consentOK = v;
+}
+
+function $(id: string): HTMLElement | null {
+  return document.getElementById(id);
+}
+
+export function flowShown(): boolean {
+  const pg = $('pgFlow');
+  return !!pg && pg.classList.contains('on');
+}
+
+/** Camera, front camera and microphone are let go whenever the flow is left or restarted. */
+export function flowRelease(): void {
+  camClose();
+  camLiveStop();
+  vpDrop();
+}
+
+export function openFlow(): void {
+  curFlow = 0;
+  resetRun(flowState);
+  if (consentTimer) clearTimeout(consentTimer);
+  consentTimer = null;
+  flowRelease();
+  showAppbar('CREATOR ONBOARDING', '上传肖像赚钱');
+  renderFlow();
+  show('pgFlow');
+}
+
+// ---- drawing -------------------------------------------------------------------------------------
+
+function stepBar(): string {
+  let h = '';
+  for (let i = 0; i < FLOW_STEPS; i++) h += `<i class="fl-seg${i <= curFlow ? ' on' : ''}"></i>`;
+  return h;
+}
+
+function head(eyebrow: string, title: string, sub: string): string {
+  return (eyebrow ? `<div class="fl-eyebrow">${esc(eyebrow)}</div>` : '') +
+    `<h2 class="fl-title">${esc(title)}</h2>` + (sub ? `<p class="fl-sub">${esc(sub)}</p>` : '');
+}
+
+function mainButton(id: string, act: string, text: string, extra = ''): string {
+  return `<button class="fl-btn" id="${id}" data-act="${act}"${extra}>${esc(text)}</button>`;
+}
+
+function noticePage(): string {
+  const route = GROUP_ORDER.map((g) => {
+    const gp = GROUP_PAGE[g];
+    return `<div class="fl-route"><b>${esc(gp.label)}</b><span>${esc(gp.route)}</span></div>`;
+  }).join('');
+  return head('STEP 1 / 8 · 采集须知', '按采集标准 V1.1 录入 17 项',
+    '全程手机完成 · 素材只用于您的授权确权。17 项全部完成记 A 级，缺项自动降 B 级、不进精品授权池。') +
+    `<div class="fl-card"><div class="fl-card-h">采集路线（按顺序 4 组）</div>${route}` +
+    `<a class="fl-link" id="flowStdLink" data-act="std">查看完整采集标准（含质检五关与 A/B 分级） ›</a></div>` +
+    `<div class="fl-card"><div class="fl-card-h">上传须知</div>` +
+    '<div class="fl-line">· 必须是你本人，不得上传他人肖像</div>' +
+    '<div class="fl-line">· 交相之前要先签「敏感个人信息单独同意书」</div>' +
+    '<div class="fl-line">· 上架前要通过活体核验确认身份</div>' +
+    '<div class="fl-line">· 你可以随时下架，授权到期自动失效</div></div>' +
+    `<div class="fl-start" id="flowStart" data-act="pick"><div class="fl-start-b">开始 17 项采集</div>` +
+    '<div class="fl-start-l">先签「敏感个人信息单独同意书」再开拍</div>' +
+    '<div class="fl-start-l">JPG / PNG · 系统自动完成人脸检测与对齐</div></div>';
+}
+
+function shotPicture(k: string, icon: string): string {
+  const img = capState(flowState, k) === 'done' ? flowState.capImg[k] : '';
+  return img ? `<img class="cap-img" src="${esc(img)}" alt="">` : `<span class="cap-ic">${icon}</span>`;
+}
+
+function stateLine(k: string): string {
+  const st = capState(flowState, k);
+  return st === 'done' ? '✓ 已采集' : st === 'skip' ? '暂缺 · 降 B 级' : '点击拍摄';
+}
+
+function groupPage(g: CapGroup): string {
+  const gp = GROUP_PAGE[g];
+  const t = groupSize(g);
+  const d = capDoneCount(flowState, g);
+  const lack = t - d;
+  let items = '';
+  for (const it of groupItems(g)) {
+    const st = capState(flowState, it.k);
+    const cls = st === 'done' ? ' done' : st === 'skip' ? ' skip' : '';
+    const no = st === 'done' ? `<span class="cap-no">${esc(flowState.capNo[it.k] || '')}</span>` : '';
+    if (gp.layout === 'grid') {
+      items += `<div class="cap-slot${cls}" id="cap-${it.k}" data-act="shot" data-k="${it.k}" data-state="${st}">` +
+        `<div class="cap-pic">${shotPicture(it.k, it.ic)}</div>` +
+        `<b class="cap-n">${esc(it.n)}</b><span class="cap-hint">${esc(it.hint)}</span>` +
+        `<span class="cap-st">${stateLine(it.k)}</span>${no}` +
+        (st === 'done' ? '' : `<button class="cap-skip" data-act="skip" data-k="${it.k}">暂缺</button>`) +
+        '</div>';
+    } else {
+      const btn = st === 'done' ? '✓ 完成' : st === 'skip' ? '暂缺' : '拍摄';
+      items += `<div class="cap-row${cls}" id="cap-${it.k}" data-state="${st}">` +
+        `<div class="cap-pic">${shotPicture(it.k, it.ic)}</div>` +
+        `<div class="cap-txt"><b class="cap-n">${esc(it.n)}</b><span class="cap-hint">${esc(it.hint)}</span>${no}</div>` +
+        `<button class="cap-btn" data-act="shot" data-k="${it.k}">${btn}</button>` +
+        (st === 'done' ? '' : `<button class="cap-skip" data-act="skip" data-k="${it.k}">暂缺</button>`) +
+        '</div>';
+    }
+  }
+  const next = lack > 0 ? `仍要下一步 · 缺 ${lack} 项（降 B 级）` : gp.full;
+  return head(gp.eyebrow, gp.title, gp.sub) +
+    `<div class="fl-req">📐 ${esc(CAP_REQ[g])}</div>` +
+    `<div class="fl-prog"><span>已完成 ${d} / ${t}</span><span class="${lack > 0 ? 'warn' : 'ok'}">${lack > 0 ? '缺项自动降为 B 级' : '本组全齐 ✓'}</span></div>` +
+    `<div class="${gp.layout === 'grid' ? 'cap-grid' : 'cap-rows'}">${items}</div>` +
+    mainButton('flowNextBtn', 'next', next);
+}
+
+function livenessPage(): string {
+  return head('STEP 6 / 8 · 活体核验', '证明是你本人操作', '17 项素材已采集。这一步杜绝盗用他人肖像，也是你日后举证的基础。') +
+    '<div class="lv-frame"><video id="liveVideo" muted playsinline autoplay></video>' +
+    '<div class="lv-glow"></div><div class="lv-ring"></div><div class="lv-scan"></div>' +
+    '<div class="lv-badge">✓ 已检测到人脸 · 请配合眨眼</div></div>' +
+    '<div class="fl-card"><div class="fl-card-h">技术说明</div>' +
+    '<div class="fl-line">生物特征数据不会离开您的手机，仅上传核验结果</div>' +
+    '<div class="fl-line">平台不以人脸作为唯一验证方式——密码/短信为备用路径</div>' +
+    `<div class="fl-line">核验编号：<span id="liveCertTxt">${esc(flowState.liveCert)}</span></div></div>` +
+    mainButton('liveNext', 'next', '核验通过，下一步');
+}
+
+function digits(): string {
+  const out: number[] = [];
+  for (let i = 0; i < 6; i++) out.push(Math.floor(Math.random() * 10));
+  return out.join(' ');
+}
+
+function voicePage(): string {
+  const v = vpView();
+  let bars = '';
+  for (let i = 0; i < 9; i++) bars += `<i style="--i:${i}"></i>`;
+  return head('STEP 7 / 8 · 声纹绑定', '录声纹，肖像+声音一并确权',
+    '法律上声音权益参照肖像权保护。声纹与肖像绑定后，防盗用再多一道锁，声音被 AI 克隆也可以反解举证。') +
+    '<div class="vp-box"><div class="vp-l">请朗读屏幕随机数字（防录音重放）</div>' +
+    `<div class="vp-digits" id="vpDigits" data-nolang>${digits()}</div>` +
+    `<div class="vp-wave${v.waving ? ' on' : ''}" id="vpWave">${bars}</div>` +
+    `<div class="vp-status" id="vpStatus">${esc(v.status)}</div></div>` +
+    '<div class="fl-card"><div class="fl-card-h">声纹点用</div>' +
+    '<div class="fl-line">· 声纹特征向量加密存储，原始录音即录即删</div>' +
+    '<div class="fl-line">· 授权使用方日后用你肖像做视频配音，可声纹比对反解盗用</div>' +
+    `<div class="fl-line" id="vpIdLine">· 声纹 ID：${esc(flowState.voiceId || '待录制生成')}</div></div>` +
+    mainButton('voiceBtn', 'voice', v.button, v.disabled ? ' disabled' : '');
+}
+
+function options(list: readonly string[], cur: string): string {
+  return list.map((o) => `<option value="${esc(o)}"${o === cur ? ' selected' : ''}>${esc(o)}</option>`).join('');
+}
+
+function pricingPage(): string {
+  const s = flowState;
+  return head('STEP 8 / 8 · 定价上架', '自己定价，自己定范围', '定价越高被买机会越细，建议参考同类题材均价。') +
+    '<div class="pr-form">' +
+    `<label class="pr-f"><span>肖像名称</span><input id="prTitle" type="text" maxlength="40" value="${esc(s.title)}"></label>` +
+    `<label class="pr-f"><span>题材分类</span><select id="prCat">${options(CATS, s.cat)}</select></label>` +
+    `<label class="pr-f"><span>授权单价（¥）</span><input id="prPrice" type="number" min="1" max="1000000" step="1" inputmode="numeric" value="${esc(s.price)}"></label>` +
+    `<label class="pr-f"><span>可用范围</span><select id="prScope">${options(SCOPES, s.scope)}</select></label>` +
+    '</div>' +
+    '<div class="fl-card pr-est"><div class="fl-card-h">收益估算</div>' +
+    '<div class="fl-line">每被授权一次，您到账<b class="hl">最高 ¥134.3</b>（85%）</div>' +
+    '<div class="fl-line">款项由持牌支付机构直接分账至您的二级商户账户，平台全程不接触货款</div>' +
+    '<div class="fl-line">平台抽佣 15%，用于存证、追溯与举证支持</div></div>' +
+    mainButton('flowSubmitBtn', 'submit', '提交审核（需安全验证）');
+}
+
+function resultPage(): string {
+  const s = flowState;
+  if (!s.portraitNo) s.portraitNo = portraitNoGen();
+  if (!s.vId) s.vId = fmvIdGen();
+  const d = capDoneCount(s);
+  const g = capGrade(s);
+  const box = g === 'A'
+    ? '<b>A 级 · 完整肖像资产</b><span>17 / 17 · 进精品授权池</span>'
+    : `<b>B 级 · 缺 ${CAP.length - d} 项素材</b><span>不进精品授权池</span>`;
+  const chips = CAP.map((it) => {
+    const done = capState(s, it.k) === 'done';
+    const img = done && s.capImg[it.k] ? `<img src="${esc(s.capImg[it.k])}" alt="">` : '';
+    return `<span class="rs-chip${done ? ' done' : ''}" data-k="${it.k}">${img}${esc(it.n)}${done ? ' ✓' : ' −'}</span>`;
+  }).join('');
+  const row = (k: string, v: string, id = '') => `<div class="rs-row"><span>${esc(k)}</span><b${id ? ` id="${id}"` : ''}>${esc(v)}</b></div>`;
+  return '<div class="rs-check">✓</div>' + head('', '已提交审核', '') +
+    '<p class="fl-sub">合规审核通常 1 个工作日内完成</p><p class="fl-sub">通过后即刻可以被人授权</p>' +
+    `<div class="rs-grade g${g}" id="flowGrade">${box}</div>` +
+    `<div class="rs-chips" id="flowChips">${chips}</div>` +
+    '<div class="fl-card rs-sum">' +
+    row('肖像编号', s.portraitNo, 'resNo') +
+    row('采集完成', `${d} / 17 项 · ${g} 级`, 'resDone') +
+    row('活体核验编号', s.liveCert, 'resLive') +
+    row('声纹绑定', s.voiceId, 'resVoice') +
+    row('脱敏向量 ID', s.vId, 'resVid') +
+    row('AI 内容标识', '显式 + 隐式（GB 45438-2025）') +
+    row('定价', `¥${s.price} / 次`, 'resPrice') +
+    row('审核状态', '排队中', 'resAudit') +
+    '</div>' + mainButton('flowDone', 'earn', '去赚钱中心看进度');
+}
+
+export function renderFlow(): void {
+  if (curFlow === 5) liveCertMake();
+  const wrap = $('flowWrap');
+  if (wrap) {
+    const g = CAP_GROUP[curFlow];
+    const page = curFlow === 0 ? noticePage()
+      : g ? groupPage(g)
+      : curFlow === 5 ? livenessPage()
+      : curFlow === 6 ? voicePage()
+      : curFlow === 7 ? pricingPage()
+      : resultPage();
+    wrap.innerHTML = `<div class="fl-bar" id="flowBar">${stepBar()}</div><div class="fl-body" id="flowBody" data-step="${curFlow}">${page}</div>`;
+  }
+  applyStatic();
+  if (curFlow === 5) camLiveStart();
+  else camLiveStop();
+}
+
+function scrollTop(): void {
+  const c = $('body');
+  if (c) c.scrollTop = 0;
+}
+
+export function flowNext(): void {
+  if (curFlow >= 8) return;
+  if (curFlow === 5 && !flowState.liveCert) return toast('请先完成活体核验');
+  if (curFlow === 6 && !flowState.voiceId) return toast('请先录制声纹（肖像+声音一并确权）');
+  const g = CAP_GROUP[curFlow];
+  if (g) {
+    const lack = capLack(flowState, g);
+    if (lack > 0) toast(`本组还差 ${lack} 项 · 已按规则降为 B 级`);
+  }
+  curFlow += 1;
+  renderFlow();
+  scrollTop();
+}
+
+/** The submission's continuation moves from pricing straight to the result page. */
+export function flowToResult(): void {
+  curFlow = 8;
+  renderFlow();
+  scrollTop();
+}
+
+export function flowPick(): void {
+  if (!consentOK) openSheet('sheetConsent');
+  else flowNext();
+}
+
+export function consentAgree(): void {
+  consentOK = true;
+  closeSheet();
+  toast('单独同意已记录 ✓');
+  if (consentTimer) clearTimeout(consentTimer);
+  consentTimer = setTimeout(() => {
+    consentTimer = null;
+    if (curFlow === 0 && consentOK) flowNext();
+  }, CONSENT_DELAY_MS);
+}
+
+export function consentDecline(): void {
+  closeSheet();
+}
+
+export function capShot(k: string): void {
+  if (capState(flowState, k) !== '') return;
+  camOpen(k);
+}
+
+export function capSkip(k: string): void {
+  if (capSkipToggle(flowState, k)) renderFlow();
+}
+
+/** Start-up deep link into the flow: preset consent, numbers and a later step. */
+export function openFlowAt(o: { consent?: boolean; voice?: boolean; live?: boolean; step?: number }, ids: { voice: () => string; live: () => string }): void {
+  openFlow();
+  if (o.consent) consentOK = true;
+  if (o.voice) flowState.voiceId = ids.voice();
+  if (o.live) flowState.liveCert = ids.live();
+  if (o.step && o.step > 0) {
+    setFlowStep(Math.min(o.step, 8));
+    renderFlow();
+  }
+}
+
+function onFlowClick(e: Event): void {
+  const t = (e.target as HTMLElement | null)?.closest<HTMLElement>('[data-act]');
+  if (!t || (t as HTMLButtonElement).disabled) return;
+  const k = t.dataset.k || '';
+  switch (t.dataset.act) {
+    case 'pick': return flowPick();
+    case 'std': return openSheet('sheetCapture');
+    case 'shot': return capShot(k);
+    case 'skip': return capSkip(k);
+    case 'next': return flowNext();
+    case 'voice': return vpView().done ? flowNext() : voiceRec();
+    case 'submit': return flowSubmit();
+    case 'earn': return goEarn();
+  }
+}
+
+let goEarn: () => void = () => {};
+
+/** Wires the flow page and the consent and standard sheets; `earn` opens the earn tab. */
+export function initFlow(earn: () => void): void {
+  goEarn = earn;
+  $('pgFlow')?.addEventListener('click', onFlowClick);
+  $('consentYes')?.addEventListener('click', consentAgree);
+  $('consentNo')?.addEventListener('click', consentDecline);
+  $('capStdOk')?.addEventListener('click', () => closeSheet());
+  window.addEventListener('pagehide', flowRelease);
+}

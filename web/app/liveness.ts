@@ -1,0 +1,53 @@
+// The liveness step: the front camera under a scanning animation, and the run's certificate number.
+// Nothing is analysed; the number is made when the step is first drawn.
+import { liveCertGen } from './registry';
+import { flowState, flowStep } from './flow';
+
+let liveStream: MediaStream | null = null;
+let liveReq = 0;
+
+function liveVideo(): HTMLVideoElement | null {
+  return document.getElementById('liveVideo') as HTMLVideoElement | null;
+}
+
+export function liveCertMake(): void {
+  if (!flowState.liveCert) flowState.liveCert = liveCertGen();
+}
+
+export function liveRunning(): boolean {
+  return !!liveStream;
+}
+
+export function camLiveStart(): void {
+  camLiveStop();
+  const md = navigator.mediaDevices;
+  if (!md || typeof md.getUserMedia !== 'function') return;
+  const req = ++liveReq;
+  let p: Promise<MediaStream>;
+  try {
+    p = md.getUserMedia({ audio: false, video: { facingMode: 'user', width: { ideal: 720 }, height: { ideal: 1280 } } });
+  } catch (e) {
+    p = Promise.reject(e);
+  }
+  p.then(
+    (stream) => {
+      const v = liveVideo();
+      if (req !== liveReq || flowStep() !== 5 || !v) {
+        for (const t of stream.getTracks()) t.stop();
+        return;
+      }
+      liveStream = stream;
+      v.srcObject = stream;
+      v.play()?.catch(() => {});
+    },
+    () => { /* the step goes on without a picture */ },
+  );
+}
+
+export function camLiveStop(): void {
+  liveReq++;
+  if (liveStream) for (const t of liveStream.getTracks()) t.stop();
+  liveStream = null;
+  const v = liveVideo();
+  if (v) v.srcObject = null;
+}
