@@ -1,20 +1,21 @@
 // My assets (sheetMyAssets) and the cover choice (sheetCover): the browser registry's asset rows of
 // this user, refreshed from the server on every opening; the cover changes locally, then on the server.
 import { esc } from '../shared/escape';
-import { applyStatic, openSheet, toast } from './shell';
+import { applyStatic } from './lang';
+import { openSheet, registerActions, toast } from './shell';
+import { OPS, provide } from './ops';
 import { curUser, registryAll, registrySave } from './registry';
 import {
   assetLine, assetsSubtitle, auditOf, coverIndex, coverTargetIndex, deviceOnly, myAssetRows, thumbList, thumbUrl,
   type Row,
 } from './asset-list';
-import { syncClient } from './sync-client';
+import { pullMine, setCover } from './asset-sync';
 import { outcomeOf } from './sync-outcome';
 import { pushAsset } from './submit';
 
 const BADGE_CLASS: Record<string, string> = { 审核通过: 'ok', 已退回: 'back', 排队中: 'wait' };
 
 let coverNo = '';
-let createHandler: (portraitNo: string) => void = () => toast('功能演示');
 
 function myDid(): string {
   const u = curUser() as Row | null | undefined;
@@ -37,8 +38,8 @@ function rowHtml(r: Row): string {
     `<span class="ma-line">${esc(assetLine(r))}</span>` +
     `<span class="ma-audit"><i class="ma-badge ${BADGE_CLASS[audit]}">${audit}</i>${reason}</span>` +
     '</div><div class="ma-acts">' +
-    `<button class="ma-btn" data-act="cover" data-no="${no}">换封面</button>` +
-    `<button class="ma-btn" data-act="create" data-no="${no}">🎬 创作</button>` +
+    `<button class="ma-btn" type="button" data-act="openCover" data-arg="${no}">换封面</button>` +
+    `<button class="ma-btn" type="button" data-act="toPlotwell" data-arg="${no}">🎬 创作</button>` +
     '</div></div>';
 }
 
@@ -64,14 +65,8 @@ export function openMyAssets(): void {
 /** Pulls my records; redraws when any came back, and pushes again my rows that the server lacks. */
 export function myAssetsRefresh(): Promise<void> {
   const did = myDid();
-  const s = syncClient();
-  if (!did || !s) return Promise.resolve();
-  let p: Promise<any>;
-  try {
-    p = Promise.resolve(s.pullMine(did));
-  } catch {
-    return Promise.resolve();
-  }
+  const p = did ? pullMine(did) : null;
+  if (!p) return Promise.resolve();
   return p.then((r) => {
     if (!r || r.ok !== true || !Array.isArray(r.records)) return;
     if (r.records.length) renderMyAssets();
@@ -106,7 +101,7 @@ export function renderCoverGrid(rec: Row): void {
   grid.innerHTML = thumbs.map((t, i) => {
     const url = thumbUrl(t);
     const pic = url ? `<img src="${esc(url)}" alt="素材${i + 1}">` : '<span class="cv-blank"></span>';
-    return `<button class="cv-cell${i === cur ? ' on' : ''}" data-act="pick" data-i="${i}">${pic}<span class="cv-n">${i + 1}</span>` +
+    return `<button class="cv-cell${i === cur ? ' on' : ''}" type="button" data-act="capCoverSet" data-arg="${i}">${pic}<span class="cv-n">${i + 1}</span>` +
       (i === cur ? '<span class="cv-mark">✓ 封面</span>' : '') + '</button>';
   }).join('');
 }
@@ -137,17 +132,9 @@ export function capCoverSet(portraitNo: string, idx: number): void {
   const n = idx + 1;
   const local = `✓ 封面已更新 · 第 ${n} 张`;
   const synced = `☁ 封面已同步 · 第 ${n} 张`;
-  const s = syncClient();
   // Without a profile the rows shown are the device's own; their owner's did is the credential.
   const owner = did || (typeof row.did === 'string' ? row.did : '');
-  let p: Promise<any> | null = null;
-  if (s) {
-    try {
-      p = Promise.resolve(s.setCover(portraitNo, owner, idx));
-    } catch {
-      p = null;
-    }
-  }
+  const p = setCover(portraitNo, owner, idx);
   toast(local);
   redrawCover(portraitNo, did);
   if (!p) return;
@@ -179,18 +166,11 @@ function undoCover(no: string, did: string, idx: number, before: { coverIdx: unk
   redrawCover(no, did);
 }
 
-function onClick(e: Event): void {
-  const t = (e.target as HTMLElement | null)?.closest<HTMLElement>('[data-act]');
-  if (!t) return;
-  const no = t.dataset.no || '';
-  if (t.dataset.act === 'cover') openCover(no);
-  else if (t.dataset.act === 'create') createHandler(no);
-  else if (t.dataset.act === 'pick') capCoverSet(coverNo, Number(t.dataset.i));
-}
-
-/** `create` is the hand-off of an asset to the film product. */
-export function initAssets(create?: (portraitNo: string) => void): void {
-  if (create) createHandler = create;
-  document.getElementById('myAssetsList')?.addEventListener('click', onClick);
-  document.getElementById('coverGrid')?.addEventListener('click', onClick);
+export function installAssets(): void {
+  registerActions({
+    openCover: (no) => openCover(no),
+    capCoverSet: (i) => capCoverSet(coverNo, Number(i)),
+    toPlotwell: (no) => OPS.toPlotwell(no),
+  });
+  provide({ openMyAssets, renderMyAssets });
 }

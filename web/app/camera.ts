@@ -1,7 +1,8 @@
 // The camera layer camMask: one shot of one capture item, from the live camera with its pose-guide
 // overlay or from the photo album. Every shot is held as a JPEG of at most 1280 px and a 96 x 96
 // thumbnail; only the thumbnail ever leaves the device.
-import { applyStatic, toast } from './shell';
+import { applyStatic } from './lang';
+import { registerActions, toast } from './shell';
 import { capNoGen } from './registry';
 import { capItem, guideSrc, GROUP_PAGE } from './capture-standard';
 import { capRecordShot } from './run';
@@ -258,11 +259,13 @@ export function camCommit(pic: string, thumb: string, gen: number): void {
   toast(`✓ 已采集 · ${it.n} · ${no}`);
 }
 
-export function initCamera(): void {
-  $('camX')?.addEventListener('click', camClose);
-  $('camShutter')?.addEventListener('click', camSnap);
-  $('camAlbum')?.addEventListener('click', camPickAlbum);
-  $('camFlipBtn')?.addEventListener('click', camFlip);
-  $('camGuideBtn')?.addEventListener('click', camGuideToggle);
+export function installCamera(): void {
+  registerActions({
+    camClose: () => camClose(),
+    camSnap: () => camSnap(),
+    camPickAlbum: () => camPickAlbum(),
+    camFlip: () => camFlip(),
+    camGuideToggle: () => camGuideToggle(),
+  });
   $('camFile')?.addEventListener('change', camFileSel);
 }

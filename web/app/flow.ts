@@ -1,8 +1,10 @@
 // The capture flow on the page pgFlow: notice and consent, the four capture groups, liveness,
 // voiceprint, pricing and the result page, and the rules for moving from step to step.
 import { esc } from '../shared/escape';
-import { applyStatic, closeSheet, openSheet, showAppbar, show, toast } from './shell';
+import { applyStatic } from './lang';
+import { $, closeSheet, onPageLeave, openSheet, registerActions, showAppbar, show, shownPage, toast } from './shell';
 import { fmvIdGen, portraitNoGen } from './registry';
+import { provide } from './ops';
 import { CAP, CAP_GROUP, GROUP_ORDER, GROUP_PAGE, CAP_REQ, groupItems, type CapGroup } from './capture-standard';
 import {
   capDoneCount, capGrade, capLack, capSkipToggle, capState, groupSize, newFlowState, resetRun, CATS, SCOPES,
@@ -38,13 +40,8 @@ export function setConsent(v: boolean): void {
   consentOK = v;
 }
 
-function $(id: string): HTMLElement | null {
-  return document.getElementById(id);
-}
-
 export function flowShown(): boolean {
-  const pg = $('pgFlow');
-  return !!pg && pg.classList.contains('on');
+  return shownPage() === 'pgFlow';
 }
 
 /** Camera, front camera and microphone are let go whenever the flow is left or restarted. */
@@ -79,7 +76,7 @@ function head(eyebrow: string, title: string, sub: string): string {
 }
 
 function mainButton(id: string, act: string, text: string, extra = ''): string {
-  return `<button class="fl-btn" id="${id}" data-act="${act}"${extra}>${esc(text)}</button>`;
+  return `<button class="fl-btn" type="button" id="${id}" data-act="${act}"${extra}>${esc(text)}</button>`;
 }
 
 function noticePage(): string {
@@ -90,13 +87,13 @@ function noticePage(): string {
   return head('STEP 1 / 8 · 采集须知', '按采集标准 V1.1 录入 17 项',
     '全程手机完成 · 素材只用于您的授权确权。17 项全部完成记 A 级，缺项自动降 B 级、不进精品授权池。') +
     `<div class="fl-card"><div class="fl-card-h">采集路线（按顺序 4 组）</div>${route}` +
-    `<a class="fl-link" id="flowStdLink" data-act="std">查看完整采集标准（含质检五关与 A/B 分级） ›</a></div>` +
+    `<a class="fl-link" id="flowStdLink" data-act="openSheet" data-arg="sheetCapture">查看完整采集标准（含质检五关与 A/B 分级） ›</a></div>` +
     `<div class="fl-card"><div class="fl-card-h">上传须知</div>` +
     '<div class="fl-line">· 必须是你本人，不得上传他人肖像</div>' +
     '<div class="fl-line">· 交相之前要先签「敏感个人信息单独同意书」</div>' +
     '<div class="fl-line">· 上架前要通过活体核验确认身份</div>' +
     '<div class="fl-line">· 你可以随时下架，授权到期自动失效</div></div>' +
-    `<div class="fl-start" id="flowStart" data-act="pick"><div class="fl-start-b">开始 17 项采集</div>` +
+    `<div class="fl-start" id="flowStart" data-act="flowPick"><div class="fl-start-b">开始 17 项采集</div>` +
     '<div class="fl-start-l">先签「敏感个人信息单独同意书」再开拍</div>' +
     '<div class="fl-start-l">JPG / PNG · 系统自动完成人脸检测与对齐</div></div>';
 }
@@ -122,19 +119,19 @@ function groupPage(g: CapGroup): string {
     const cls = st === 'done' ? ' done' : st === 'skip' ? ' skip' : '';
     const no = st === 'done' ? `<span class="cap-no">${esc(flowState.capNo[it.k] || '')}</span>` : '';
     if (gp.layout === 'grid') {
-      items += `<div class="cap-slot${cls}" id="cap-${it.k}" data-act="shot" data-k="${it.k}" data-state="${st}">` +
+      items += `<div class="cap-slot${cls}" id="cap-${it.k}" data-act="capShot" data-arg="${it.k}" data-k="${it.k}" data-state="${st}">` +
         `<div class="cap-pic">${shotPicture(it.k, it.ic)}</div>` +
         `<b class="cap-n">${esc(it.n)}</b><span class="cap-hint">${esc(it.hint)}</span>` +
         `<span class="cap-st">${stateLine(it.k)}</span>${no}` +
-        (st === 'done' ? '' : `<button class="cap-skip" data-act="skip" data-k="${it.k}">暂缺</button>`) +
+        (st === 'done' ? '' : `<button class="cap-skip" type="button" data-act="capSkip" data-arg="${it.k}">暂缺</button>`) +
         '</div>';
     } else {
       const btn = st === 'done' ? '✓ 完成' : st === 'skip' ? '暂缺' : '拍摄';
       items += `<div class="cap-row${cls}" id="cap-${it.k}" data-state="${st}">` +
         `<div class="cap-pic">${shotPicture(it.k, it.ic)}</div>` +
         `<div class="cap-txt"><b class="cap-n">${esc(it.n)}</b><span class="cap-hint">${esc(it.hint)}</span>${no}</div>` +
-        `<button class="cap-btn" data-act="shot" data-k="${it.k}">${btn}</button>` +
-        (st === 'done' ? '' : `<button class="cap-skip" data-act="skip" data-k="${it.k}">暂缺</button>`) +
+        `<button class="cap-btn" type="button" data-act="capShot" data-arg="${it.k}">${btn}</button>` +
+        (st === 'done' ? '' : `<button class="cap-skip" type="button" data-act="capSkip" data-arg="${it.k}">暂缺</button>`) +
         '</div>';
     }
   }
@@ -143,7 +140,7 @@ function groupPage(g: CapGroup): string {
     `<div class="fl-req">📐 ${esc(CAP_REQ[g])}</div>` +
     `<div class="fl-prog"><span>已完成 ${d} / ${t}</span><span class="${lack > 0 ? 'warn' : 'ok'}">${lack > 0 ? '缺项自动降为 B 级' : '本组全齐 ✓'}</span></div>` +
     `<div class="${gp.layout === 'grid' ? 'cap-grid' : 'cap-rows'}">${items}</div>` +
-    mainButton('flowNextBtn', 'next', next);
+    mainButton('flowNextBtn', 'flowNext', next);
 }
 
 function livenessPage(): string {
@@ -155,7 +152,7 @@ function livenessPage(): string {
     '<div class="fl-line">生物特征数据不会离开您的手机，仅上传核验结果</div>' +
     '<div class="fl-line">平台不以人脸作为唯一验证方式——密码/短信为备用路径</div>' +
     `<div class="fl-line">核验编号：<span id="liveCertTxt">${esc(flowState.liveCert)}</span></div></div>` +
-    mainButton('liveNext', 'next', '核验通过，下一步');
+    mainButton('liveNext', 'flowNext', '核验通过，下一步');
 }
 
 function digits(): string {
@@ -178,7 +175,7 @@ function voicePage(): string {
     '<div class="fl-line">· 声纹特征向量加密存储，原始录音即录即删</div>' +
     '<div class="fl-line">· 授权使用方日后用你肖像做视频配音，可声纹比对反解盗用</div>' +
     `<div class="fl-line" id="vpIdLine">· 声纹 ID：${esc(flowState.voiceId || '待录制生成')}</div></div>` +
-    mainButton('voiceBtn', 'voice', v.button, v.disabled ? ' disabled' : '');
+    mainButton('voiceBtn', 'voiceTap', v.button, v.disabled ? ' disabled' : '');
 }
 
 function options(list: readonly string[], cur: string): string {
@@ -198,7 +195,7 @@ function pricingPage(): string {
     '<div class="fl-line">每被授权一次，您到账<b class="hl">最高 ¥134.3</b>（85%）</div>' +
     '<div class="fl-line">款项由持牌支付机构直接分账至您的二级商户账户，平台全程不接触货款</div>' +
     '<div class="fl-line">平台抽佣 15%，用于存证、追溯与举证支持</div></div>' +
-    mainButton('flowSubmitBtn', 'submit', '提交审核（需安全验证）');
+    mainButton('flowSubmitBtn', 'flowSubmit', '提交审核（需安全验证）');
 }
 
 function resultPage(): string {
@@ -229,7 +226,7 @@ function resultPage(): string {
     row('AI 内容标识', '显式 + 隐式（GB 45438-2025）') +
     row('定价', `¥${s.price} / 次`, 'resPrice') +
     row('审核状态', '排队中', 'resAudit') +
-    '</div>' + mainButton('flowDone', 'earn', '去赚钱中心看进度');
+    '</div>' + mainButton('flowDone', 'go', '去赚钱中心看进度', ' data-arg="earn"');
 }
 
 export function renderFlow(): void {
@@ -305,42 +302,29 @@ export function capSkip(k: string): void {
   if (capSkipToggle(flowState, k)) renderFlow();
 }
 
-/** Start-up deep link into the flow: preset consent, numbers and a later step. */
-export function openFlowAt(o: { consent?: boolean; voice?: boolean; live?: boolean; step?: number }, ids: { voice: () => string; live: () => string }): void {
-  openFlow();
-  if (o.consent) consentOK = true;
-  if (o.voice) flowState.voiceId = ids.voice();
-  if (o.live) flowState.liveCert = ids.live();
-  if (o.step && o.step > 0) {
-    setFlowStep(Math.min(o.step, 8));
+/** A start-up deep link into the flow, applied to the run that openFlow has just started. */
+export function flowPreset(p: { consent: boolean; voiceId: string; liveCert: string; step: number }): void {
+  if (p.consent) consentOK = true;
+  if (p.voiceId) flowState.voiceId = p.voiceId;
+  if (p.liveCert) flowState.liveCert = p.liveCert;
+  if (p.step > 0) {
+    setFlowStep(Math.min(p.step, 8));
     renderFlow();
   }
 }
 
-function onFlowClick(e: Event): void {
-  const t = (e.target as HTMLElement | null)?.closest<HTMLElement>('[data-act]');
-  if (!t || (t as HTMLButtonElement).disabled) return;
-  const k = t.dataset.k || '';
-  switch (t.dataset.act) {
-    case 'pick': return flowPick();
-    case 'std': return openSheet('sheetCapture');
-    case 'shot': return capShot(k);
-    case 'skip': return capSkip(k);
-    case 'next': return flowNext();
-    case 'voice': return vpView().done ? flowNext() : voiceRec();
-    case 'submit': return flowSubmit();
-    case 'earn': return goEarn();
-  }
-}
-
-let goEarn: () => void = () => {};
-
-/** Wires the flow page and the consent and standard sheets; `earn` opens the earn tab. */
-export function initFlow(earn: () => void): void {
-  goEarn = earn;
-  $('pgFlow')?.addEventListener('click', onFlowClick);
-  $('consentYes')?.addEventListener('click', consentAgree);
-  $('consentNo')?.addEventListener('click', consentDecline);
-  $('capStdOk')?.addEventListener('click', () => closeSheet());
-  window.addEventListener('pagehide', flowRelease);
+export function installFlow(): void {
+  registerActions({
+    flowPick: () => flowPick(),
+    flowNext: () => flowNext(),
+    capShot: (k) => capShot(k),
+    capSkip: (k) => capSkip(k),
+    voiceTap: () => (vpView().done ? flowNext() : voiceRec()),
+    flowSubmit: () => flowSubmit(),
+    consentAgree: () => consentAgree(),
+    consentDecline: () => consentDecline(),
+  });
+  provide({ openFlow, flowPreset });
+  onPageLeave('pgFlow', flowRelease);
+  addEventListener('pagehide', flowRelease);
 }

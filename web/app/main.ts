@@ -7,10 +7,17 @@ import { detectNative, enterNative } from './native';
 import { followDeepLink, readDeepLink } from './deeplinks';
 import { nvqSetServer, nvqSrvSubRefresh } from './server-line';
 import { appUpdCheck, scheduleUpdateCheck } from './update';
+import { installFlow } from './flow';
+import { installCamera } from './camera';
+import { installTwoFactor } from './twofactor';
+import { installAssets } from './assets';
 
 /** Each module's install: writes its OPS entries and tap actions, starts its load-time requests. */
 const INSTALL: Array<() => void> = [
-  // e.g. installFlow, installCamera, installAssets, installCards, …
+  installFlow,
+  installCamera,
+  installTwoFactor,
+  installAssets,
 ];
 
 function installFrame(): void {

@@ -30,6 +30,8 @@ export type AppOps = {
   openWithdraw: () => void;
   /** Hands over to the sibling film product's home (home page's ecosystem entry). */
   toPlotwellHome: () => void;
+  /** Hands one of my assets over to the sibling film product (my assets' "🎬 创作"). */
+  toPlotwell: (portraitNo: string) => void;
 };
 
 const nothing = () => {};
@@ -57,6 +59,7 @@ export const OPS: AppOps = {
   openLicReqDefault: () => openSheet('sheetLicReq'),
   openWithdraw: () => openSheet('sheetWd'),
   toPlotwellHome: nothing,
+  toPlotwell: nothing,
 };
 
 /** Lets a module replace entries of the table. */

@@ -50,8 +50,17 @@ function scrollTop(): void {
   if (body) body.scrollTop = 0;
 }
 
+const leaveHooks: Record<string, Array<() => void>> = {};
+
+/** Runs fn whenever the page stops being the shown one (the flow lets its camera go). */
+export function onPageLeave(pageId: string, fn: () => void): void {
+  (leaveHooks[pageId] ??= []).push(fn);
+}
+
 function showOnly(pageId: string | null): void {
+  const before = shownPage();
   for (const id of PAGES) $(id)?.classList.toggle('on', id === pageId);
+  if (before && before !== pageId) for (const fn of leaveHooks[before] ?? []) fn();
 }
 
 /** The id of the page that is shown, or "" when none is. */

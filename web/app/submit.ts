@@ -6,7 +6,7 @@ import { buildAssetRecord, demoIdentity, type Profile } from './asset-record';
 import { checkPricing } from './pricing';
 import { flowState, flowToResult } from './flow';
 import { open2FA } from './twofactor';
-import { syncClient } from './sync-client';
+import { pushRecord } from './asset-sync';
 import { errorOf, outcomeOf } from './sync-outcome';
 
 export const SYNC_OK = '☁ 已同步到云端名册';
@@ -54,15 +54,9 @@ function profileOrDemo(): Profile {
 
 /** Pushes one asset row and toasts the outcome; resolves with it. */
 export function pushAsset(row: Record<string, unknown>, stored: boolean, quiet = false): Promise<string> {
-  const s = syncClient();
-  if (!s) return Promise.resolve('none');
-  let p: Promise<unknown>;
-  try {
-    p = s.pushRecord(row);
-  } catch {
-    return Promise.resolve('none');
-  }
-  return Promise.resolve(p).then((r) => {
+  const p = pushRecord(row);
+  if (!p) return Promise.resolve('none');
+  return p.then((r) => {
     const o = outcomeOf(r);
     if (!quiet) {
       toast(o === 'ok' ? SYNC_OK : o === 'refused' ? syncRefusedText(errorOf(r), stored) : stored ? SYNC_OFFLINE : SYNC_OFFLINE_UNSTORED);

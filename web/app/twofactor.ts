@@ -1,6 +1,8 @@
 // The two-factor sheet sheet2FA in front of the app's sensitive actions, and the settings and
 // security sheet. A demonstration: nothing is compared and no SMS is sent.
-import { applyStatic, closeSheet, openSheet, toast } from './shell';
+import { applyStatic } from './lang';
+import { closeSheet, openSheet, registerActions, toast } from './shell';
+import { provide } from './ops';
 import { DEMO_OTP, faCheck, OTP_FILL_MS, OTP_SECONDS, sentLabel } from './twofactor-rules';
 
 let _2faCb: (() => void) | null = null;
@@ -72,10 +74,7 @@ export function faConfirm(): void {
   if (cb) cb();
 }
 
-export function initTwoFactor(updateCheck: () => void): void {
-  document.getElementById('faSend')?.addEventListener('click', sendOtp);
-  document.getElementById('faOk')?.addEventListener('click', faConfirm);
-  document.getElementById('faCancel')?.addEventListener('click', () => closeSheet());
-  document.getElementById('secUpd')?.addEventListener('click', updateCheck);
-  document.getElementById('secDone')?.addEventListener('click', () => closeSheet());
+export function installTwoFactor(): void {
+  registerActions({ sendOtp: () => sendOtp(), faConfirm: () => faConfirm() });
+  provide({ open2FA, sendOtp });
 }

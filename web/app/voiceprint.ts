@@ -1,6 +1,7 @@
 // The voiceprint step: three seconds from the microphone (or a 1600 ms simulation where that cannot
 // be had), then a random voiceprint id. The sound itself is dropped at once: neither kept nor sent.
-import { toast, applyStatic } from './shell';
+import { applyStatic } from './lang';
+import { toast } from './shell';
 import { voiceIdGen } from './registry';
 import { flowShown, flowState, flowStep } from './flow';
 
