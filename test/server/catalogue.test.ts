@@ -71,6 +71,8 @@ test('with the shipped face folder the next face number is 103', { skip: !hasShi
 
 test('uploads refuse bad input before writing anything', async () => {
   const files = faceFiles(s.facesDir);
+  // Earlier tests of this file may have uploaded; only this test's lines count.
+  const logStart = s.log().length;
   const cases: [string, unknown, Record<string, string>, number, string][] = [
     ['no token', { name: 'a', imgData: png() }, {}, 401, '请先登录后台'],
     ['no body', '', X(), 400, '缺名字或图片'],
@@ -90,7 +92,7 @@ test('uploads refuse bad input before writing anything', async () => {
   }
   assert.deepEqual(faceFiles(s.facesDir), files, 'no file written');
   assert.equal((await stored()).length, 102);
-  assert.doesNotMatch(s.log(), /PORTRAIT UP/);
+  assert.doesNotMatch(s.log().slice(logStart), /PORTRAIT UP/);
 });
 
 test('an upload adds an entry with the next face number; removal with and without purge', async () => {
