@@ -556,12 +556,18 @@ function drawBeard(ctx, g, t, head) {
     p.lineTo(g.cx + g.a * 1.1, g.cy + 1.2 * g.b);
     p.lineTo(g.cx - g.a * 1.1, g.cy + 1.2 * g.b);
     p.closePath();
-    fillPath(ctx, p, alpha(t.hair.color, 0.55));
+    fillPath(ctx, p, alpha(dyed(t.hair.color) ? '#2a1f18' : t.hair.color, 0.55));
   });
   drawMouth(ctx, g, t);
 }
 
 // ---------- hair ----------
+
+// Bright dyed colours, which a beard or brows should not take.
+function dyed(hex) {
+  const n = parseInt(hex.slice(1), 16);
+  return ((n >> 16) & 255) + ((n >> 8) & 255) + (n & 255) > 3 * 110;
+}
 
 // Outline over the skull, from the left temple over the crown to the right temple.
 function capOutline(p, g, vol, sideDrop = 0) {
@@ -1035,26 +1041,29 @@ function drawEarrings(ctx, g, t) {
 }
 
 function drawHat(ctx, g, t) {
-  const { cx, top, a, k } = g;
-  const brim = ellipse(cx, top + 30 * k, a * 1.75, 26 * k);
+  const { cx, top, a, b, k } = g;
+  const by = top + 0.42 * b;
+  const brim = ellipse(cx, by, a * 1.75, 24 * k);
   fillPath(ctx, brim, '#e7cf94');
   strokePath(ctx, brim, alpha('#8a6a30', 0.6), 1.6 * k);
   const crown = new Path2D();
-  crown.moveTo(cx - a * 0.95, top + 30 * k);
-  crown.bezierCurveTo(cx - a * 0.95, top - 60 * k, cx + a * 0.95, top - 60 * k, cx + a * 0.95, top + 30 * k);
+  crown.moveTo(cx - a * 0.98, by);
+  crown.bezierCurveTo(cx - a * 1.0, top - 40 * k, cx + a * 1.0, top - 40 * k, cx + a * 0.98, by);
   crown.closePath();
   fillPath(ctx, crown, '#edd8a2');
-  strokePath(ctx, poly([[cx - a * 0.93, top + 14 * k], [cx + a * 0.93, top + 14 * k]], false), t.cloth.trim === '#f3efe6' ? '#b04a3a' : shade(t.cloth.trim, -0.2), 9 * k);
   clipped(ctx, crown, () => {
     ctx.strokeStyle = alpha('#a8864a', 0.35);
     ctx.lineWidth = 1.2 * k;
-    for (let y = top - 40 * k; y < top + 30 * k; y += 6 * k) {
+    for (let y = top - 40 * k; y < by; y += 6 * k) {
       ctx.beginPath();
       ctx.moveTo(cx - a, y);
       ctx.lineTo(cx + a, y + 3 * k);
       ctx.stroke();
     }
   });
+  strokePath(ctx, poly([[cx - a * 0.97, by - 12 * k], [cx + a * 0.97, by - 12 * k]], false), t.cloth.trim === '#f3efe6' ? '#b04a3a' : shade(t.cloth.trim, -0.25), 10 * k);
+  const shadow = ellipse(cx, by + 30 * k, a * 1.05, 8 * k);
+  clipped(ctx, headPath(g), () => fillPath(ctx, shadow, alpha('#000000', 0.12)));
 }
 
 function drawFreckles(ctx, g, t, r) {
@@ -1140,7 +1149,7 @@ export function drawFigure(ctx, t, W, H) {
   strokePath(ctx, head, alpha(shade(t.skin, -0.5), 0.35), 1.4 * g.k);
   if (shapes.buzz) {
     clipped(ctx, head, () => {
-      fillPath(ctx, shapes.buzz, alpha(t.hair.color, 0.82));
+      fillPath(ctx, shapes.buzz, alpha(t.hair.color, 0.72));
       clipped(ctx, shapes.buzz, () => {
         ctx.fillStyle = alpha(shade(t.hair.color, -0.5), 0.5);
         for (let i = 0; i < 260; i++) ctx.fillRect(g.cx + (r() - 0.5) * 2 * g.a, g.top + r() * g.b, 1.6 * g.k, 1.6 * g.k);
