@@ -136,7 +136,7 @@ describe('probe state', () => {
       assert.deepEqual(r, { ok: false, error: 'http_0', status: 0 });
       assert.deepEqual(await op(page, 'status'), { base: own.base, online: false });
       assert.equal(await op(page, 'isOnline'), false);
-      // And the next unforced probe within 30 s is suppressed.
+      // The last health request (the success) is less than 30 s old, so the next unforced probe waits.
       assert.equal(await op(page, 'probe'), false);
       assert.equal(healthCalls(await opened(page)), 1);
     } finally {
