@@ -9,6 +9,7 @@ const top = join(dirname(fileURLToPath(import.meta.url)), '..');
 // Page scripts: source entry -> file in the site folder. Entries whose source does not exist yet are skipped.
 const PAGES = [
   ['web/sync/main.ts', 'public/sync/nvq-sync.js'],
+  ['web/index/head.ts', 'public/index-head.js'],
   ['web/index/main.ts', 'public/index.js'],
   ['web/app/main.ts', 'public/app.js'],
   ['web/admin/main.ts', 'public/admin.js'],

@@ -1,0 +1,4 @@
+// The head script of the website: runs before the body exists.
+import { runShellRedirect } from './redirect';
+
+runShellRedirect(window);
