@@ -55,12 +55,13 @@ export function openTab(url: string): boolean {
   return true;
 }
 
-function notConfigured(): void {
+/** Told when no studio address is configured at all. */
+export function toastNoStudio(): void {
   toast(isCJK() ? tx('创作台地址未配置') : 'Studio address not configured');
 }
 
 export function goPlotwellStudio(): void {
-  if (!PLOTWELL_URL) return notConfigured();
+  if (!PLOTWELL_URL) return toastNoStudio();
   window.open(withQuery(PLOTWELL_URL, 'from=nvq'), '_blank', 'noopener,noreferrer');
 }
 

@@ -3,7 +3,9 @@ import { bindActions, registerActions } from './actions';
 import { loadEcoConfig, goPlotwellStudio, goPlotwellUpload, showEcoAddress } from './eco';
 import { bindDialogBackdrop, bindModalBackdrops, closeDialog, closeDrawer, closeModal, toast } from './frame';
 import { applyLang, applyTheme, onLangApplied, setLang, t, toggleTheme } from './i18n';
-import { bootCat, drawCatBar, goCat, goHome, jumpSec, onHashChange } from './routing';
+import { applyLicense, createWithPlotwell, openDetail, redrawDetail, selLic } from './detail';
+import { loadCatalogue, render, setFilter } from './grid';
+import { bootCat, drawCatBar, goCat, goHome, jumpSec, onCatChange, onHashChange } from './routing';
 
 registerActions({
   setLang: (code) => setLang(code),
@@ -18,16 +20,26 @@ registerActions({
   toastKey: (key) => toast(t(key ?? '')),
   goPlotwellStudio: () => goPlotwellStudio(),
   goPlotwellUpload: () => goPlotwellUpload(),
+  setFilter: (_, el) => setFilter(el),
+  openDetail: (id) => openDetail(id),
+  selLic: (_, el) => selLic(el),
+  applyLicense: () => applyLicense(),
+  createWithPlotwell: () => createWithPlotwell(),
 });
 bindActions();
 
+void loadCatalogue();
+document.getElementById('search')?.addEventListener('input', () => render());
 window.addEventListener('hashchange', onHashChange);
 showEcoAddress();
 void loadEcoConfig();
 bindModalBackdrops();
 bindDialogBackdrop();
 
+onLangApplied(render);
+onLangApplied(redrawDetail);
 onLangApplied(() => drawCatBar());
+onCatChange(render);
 applyTheme();
 applyLang();
 bootCat();

@@ -1,0 +1,173 @@
+// The market grid: the built-in catalogue rows, the published rows merged in once, style chips and search.
+import { faceNumber, marketData, type CatalogueEntry } from '../shared/catalogue';
+import { esc } from './frame';
+import { isCJK, lang, t, toTw, tx } from './i18n';
+
+export interface Style {
+  zh: string;
+  en: string;
+  glyph: string;
+}
+
+export const STYLES: Readonly<Record<string, Style>> = {
+  guofeng: { zh: '古风国韵', en: 'Guofeng', glyph: '#ffc9a3' },
+  business: { zh: '现代商务', en: 'Business', glyph: '#a8d4ff' },
+  fashion: { zh: '时尚潮流', en: 'Fashion', glyph: '#ffb8e8' },
+  natural: { zh: '素人阳光', en: 'Natural', glyph: '#b8f0c0' },
+};
+
+const styleOf = (key: string): Style => STYLES[key] ?? STYLES.guofeng;
+export const styleName = (key: string) => (isCJK() ? tx(styleOf(key).zh) : styleOf(key).en);
+
+/** The page's catalogue: 100 built-in rows, then the published ones; it only grows. */
+export const DATA: CatalogueEntry[] = marketData();
+export let filter = 'all';
+
+export const rowById = (id: unknown) => DATA.find((d) => d.id === id);
+
+/** The tags a row shows in the current language. */
+export function shownTags(d: CatalogueEntry): string[] {
+  if (isCJK()) return (d.tags ?? []).map(tx);
+  return Array.isArray(d.ten) ? d.ten : (d.tags ?? []);
+}
+
+export interface ImgPlacement {
+  src: string;
+  flip: boolean;
+  pos: string;
+}
+
+// Image specs come from data: only plain relative paths and plain positions get into markup and styles.
+const SAFE_PATH = /^(?!.*(?:^|\/)\.\.(?:\/|$))[A-Za-z0-9._\-/]+$/;
+const SAFE_POS = /^[A-Za-z0-9.%\s-]+$/;
+
+/** "faces/f01.jpg|flip|obj=50% 20%" to the picture under images/web/ and how it sits; none for an empty or unsafe spec. */
+export function parseImg(spec: unknown): ImgPlacement | null {
+  if (typeof spec !== 'string' || !spec.trim()) return null;
+  const [path, ...mods] = spec.split('|').map((s) => s.trim());
+  if (!SAFE_PATH.test(path)) return null;
+  let flip = false;
+  let pos = 'center';
+  for (const m of mods) {
+    if (m === 'flip') flip = true;
+    else if (m.startsWith('obj=') && SAFE_POS.test(m.slice(4))) pos = m.slice(4);
+  }
+  return { src: 'images/web/' + path, flip, pos };
+}
+
+/** Inline style of a placed picture, optionally enlarged around its focus point. */
+export function imgStyle(p: ImgPlacement, pos = p.pos, scale = 1): string {
+  const tr = p.flip || scale !== 1 ? `transform:scale(${p.flip ? -scale : scale},${scale});transform-origin:${pos};` : '';
+  return `object-fit:cover;object-position:${pos};${tr}`;
+}
+
+/** Whether a row is listed under a style filter and a query (already trimmed and lower-cased). */
+export function listed(d: CatalogueEntry, f: string, q: string): boolean {
+  if (f !== 'all' && d.style !== f) return false;
+  if (!q) return true;
+  const name = String(d.name ?? '').toLowerCase();
+  const tags = d.tags ?? [];
+  // The Traditional forms count too: under Traditional the visitor reads, and types, those.
+  return name.includes(q) || toTw(name).includes(q)
+    || tags.some((g) => g.includes(q) || toTw(g).includes(q))
+    || (d.ten ?? []).some((g) => g.toLowerCase().includes(q));
+}
+
+function cardHTML(d: CatalogueEntry): string {
+  const st = styleOf(d.style);
+  const img = parseImg(d.img);
+  const name = tx(String(d.name ?? ''));
+  const photo = img
+    ? `<img src="${esc(img.src)}" alt="${esc(name)}" loading="lazy" style="${esc(imgStyle(img))}">`
+    : `<div class="glyph" style="color:${st.glyph}">${esc([...name][0] ?? '')}<small>PLACEHOLDER</small></div>`;
+  const chips = [...shownTags(d).map((g) => `<span class="chip">${esc(g)}</span>`),
+    `<span class="chip st-name">${esc(styleName(d.style))}</span>`].join('');
+  return `<div class="pcard" data-act="openDetail" data-arg="${esc(d.id)}" data-id="${esc(d.id)}">`
+    + `<div class="photo bg-${STYLES[d.style] ? d.style : 'guofeng'}">${photo}`
+    + `<span class="st${d.hot ? ' hot' : ''}"><i></i>${esc(t(d.hot ? 'st_hot' : 'st_live'))}</span></div>`
+    + `<div class="pinfo"><div class="pname">${esc(name)}${d.verified ? `<span class="vb">${esc(t('v_badge'))}</span>` : ''}</div>`
+    + `<div class="ptags">${chips}</div>`
+    + `<div class="pprice"><span>${esc(t('card_from'))}<b>¥${esc(String(d.price))}</b></span><span>${esc(t('card_lic'))} ×${esc(String(d.lics))}</span></div>`
+    + `<div class="powner"><span>${esc(t('card_owner'))} <b>${esc(tx(String(d.owner ?? '')))}</b></span><span class="chip">${esc(t('card_comm'))}</span></div>`
+    + `</div></div>`;
+}
+
+export function render(): void {
+  const grid = document.getElementById('grid');
+  const line = document.getElementById('resultLine');
+  if (!grid) return;
+  const box = document.getElementById('search') as HTMLInputElement | null;
+  const q = (box?.value ?? '').trim().toLowerCase();
+  const rows = DATA.filter((d) => listed(d, filter, q));
+  if (line) line.innerHTML = `RESULT: <b>${rows.length}</b> ASSETS · ${esc(t('demo_data'))}`;
+  grid.innerHTML = rows.length ? rows.map(cardHTML).join('') : `<div class="none">${esc(t('card_none'))}</div>`;
+  grid.dataset.lang = lang;
+}
+
+export function setFilter(el: HTMLElement): void {
+  document.querySelectorAll<HTMLElement>('#styleChips .chip').forEach((c) => c.classList.toggle('active', c === el));
+  filter = el.dataset.f ?? 'all';
+  render();
+}
+
+const str = (v: unknown) => (typeof v === 'string' ? v : '');
+const num = (v: unknown) => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN;
+  return Number.isFinite(n) && n > 0 ? n : 0;
+};
+const texts = (v: unknown) => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : undefined);
+
+/** Adds the listed rows above the built-in base; returns how many were added. */
+export function mergeList(list: unknown[], into: CatalogueEntry[] = DATA): number {
+  let added = 0;
+  for (const e of list) {
+    if (!e || typeof e !== 'object') continue;
+    const r = e as Record<string, unknown>;
+    const id = str(r.id);
+    const name = str(r.name);
+    const img = str(r.img);
+    if (!id || !name || !img || into.some((d) => d.id === id)) continue;
+    if (faceNumber(img) <= 100) continue;
+    const style = str(r.style);
+    const ten = texts(r.ten);
+    into.push({
+      id,
+      name,
+      style: STYLES[style] ? style : 'guofeng',
+      price: num(r.price),
+      lics: num(r.lics),
+      owner: str(r.owner) || '@' + name,
+      ...(r.verified === true ? { verified: true } : {}),
+      hot: false,
+      tags: texts(r.tags) ?? [],
+      ...(ten ? { ten } : {}),
+      img,
+    } as CatalogueEntry);
+    added++;
+  }
+  return added;
+}
+
+async function listFrom(url: string, fetchFn: typeof fetch, pick: (body: unknown) => unknown): Promise<unknown[] | null> {
+  try {
+    const r = await fetchFn(url, { cache: 'no-store' });
+    if (!r.ok) return null;
+    const list = pick(await r.json());
+    return Array.isArray(list) ? list : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The published catalogue from the API, else the shipped file; merged once, silently. */
+export async function loadCatalogue(fetchFn: typeof fetch = fetch): Promise<void> {
+  const list = (await listFrom('api/portraits', fetchFn, (b) => {
+    const o = b as { ok?: unknown; portraits?: unknown } | null;
+    return o && o.ok === true ? o.portraits : null;
+  })) ?? (await listFrom('data/portraits.json', fetchFn, (b) => b));
+  if (list && mergeList(list) > 0) {
+    try {
+      render();
+    } catch { /* the built-in rows stay drawn */ }
+  }
+}
