@@ -66,6 +66,7 @@ test('in the browser: switches, user agents and the bridge', async () => {
   ];
   for (const [query, ua, script, path, stored] of cases) {
     const ctx = await browser.newContext({ userAgent: ua });
+    await ctx.route('**/app.html?*', (r) => r.fulfill({ contentType: 'text/html', body: '<title>app</title>' }));
     if (script) await ctx.addInitScript(script);
     const page = await ctx.newPage();
     await page.goto(`${server.base}/index.html${query}`);
@@ -81,6 +82,7 @@ test('in the browser: switches, user agents and the bridge', async () => {
 
 test('the redirect replaces the page: going back does not return to the website', async () => {
   const ctx = await browser.newContext();
+  await ctx.route('**/app.html?*', (r) => r.fulfill({ contentType: 'text/html', body: '<title>app</title>' }));
   const page = await ctx.newPage();
   await page.goto(`${server.base}/settings.js`);
   await page.goto(`${server.base}/index.html?app=1`);
