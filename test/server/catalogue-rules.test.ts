@@ -7,7 +7,7 @@ import { isDynamic, normalizePortrait } from '../../server/catalogue';
 import { CFG } from '../../server/config';
 import { imageFileOf, nextFaceSeq, parseImageDataUrl, writeFaceImage } from '../../server/faces';
 import { removeDir, tempDir } from '../helpers/server';
-import { dataUrl, pngBytes } from './road-fixtures';
+import { dataUrl, pngBytes, SHIPPED_FACES } from './road-fixtures';
 
 let dir: string;
 before(() => {
@@ -96,6 +96,7 @@ test('next face number: the highest matching file plus one, at least 101', () =>
     }
     assert.equal(nextFaceSeq(d), want, name);
   });
+  assert.equal(nextFaceSeq(SHIPPED_FACES), 103, 'the shipped face folder');
 });
 
 test('a face image that cannot be put in place leaves no file behind', () => {

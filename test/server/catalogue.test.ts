@@ -5,7 +5,7 @@ import { existsSync, mkdirSync, readFileSync, rmdirSync, writeFileSync } from 'n
 import { join } from 'node:path';
 import { adminToken, call } from '../helpers/server';
 import {
-  dataUrl, faceFiles, hasShippedFaces, jpeg, png, pngBytes, SHIPPED_CATALOGUE, startRoadServer, webp, type RoadServer,
+  dataUrl, faceFiles, jpeg, png, pngBytes, SHIPPED_CATALOGUE, startRoadServer, webp, type RoadServer,
 } from './road-fixtures';
 
 let s: RoadServer;
@@ -63,7 +63,7 @@ test('off-sale entries and entries without id leave the listing and its counts',
   }
 });
 
-test('with the shipped face folder the next face number is 103', { skip: !hasShippedFaces && 'the shipped face images are not in the site yet' }, async () => {
+test('with the shipped face folder the next face number is 103', async () => {
   const r = await upload({ name: '首张', imgData: png(1) });
   assert.deepEqual([r.body.portrait.id, r.body.portrait.img], ['QX-1103', 'faces/f103.png']);
   await remove({ id: 'QX-1103', purge: true });

@@ -7,8 +7,6 @@ import { removeDir, SERVER_JS, startServer, tempDir, TOP, type RunningServer, ty
 
 export const SHIPPED_CATALOGUE = join(TOP, 'public', 'data', 'portraits.json');
 export const SHIPPED_FACES = join(TOP, 'public', 'images', 'web', 'faces');
-export const hasShippedCatalogue = existsSync(SHIPPED_CATALOGUE);
-export const hasShippedFaces = existsSync(SHIPPED_FACES);
 
 function crc32(buf: Buffer): number {
   let c = ~0;
@@ -52,14 +50,10 @@ export const jpegBytes = (seed = 0) => Buffer.from([0xff, 0xd8, 0xff, 0xe0, seed
 export const jpeg = (seed = 0, type = 'jpeg') => dataUrl(type, jpegBytes(seed));
 export const webp = () => dataUrl('webp', Buffer.from('RIFF\x10\x00\x00\x00WEBPVP8 ', 'latin1'));
 
-/** A face folder: a copy of the shipped one when it exists, else stub files f01.jpg to f102.jpg. */
+/** A face folder seeded with a copy of the shipped face images. */
 export function seedFaces(dir: string): void {
   mkdirSync(dir, { recursive: true });
-  if (hasShippedFaces) {
-    cpSync(SHIPPED_FACES, dir, { recursive: true });
-    return;
-  }
-  for (let k = 1; k <= 102; k++) writeFileSync(join(dir, `f${String(k).padStart(2, '0')}.jpg`), jpegBytes(k));
+  cpSync(SHIPPED_FACES, dir, { recursive: true });
 }
 
 export const faceFiles = (dir: string) => (existsSync(dir) ? readdirSync(dir).sort() : []);
