@@ -1,7 +1,31 @@
 // Start-up deep links: the URL parameter p names a tab, page or sheet to open, with a few extras.
-import { OPS } from './ops';
+import { OPS, type AppOps } from './ops';
 import { go, openSheet, toast } from './shell';
 import { liveCertGen, voiceIdGen } from './registry';
+
+/** What a deep link may do; the page's own by default, a recorder in tests. */
+export type LinkOps = Pick<AppOps, 'openDetail' | 'openFlow' | 'flowPreset' | 'open2FA' | 'sendOtp'> & {
+  go: (tab: string) => void;
+  openSheet: (id: string) => void;
+  toast: (text: string) => void;
+  voiceIdGen: () => string;
+  liveCertGen: () => string;
+};
+
+export function pageLinkOps(): LinkOps {
+  return {
+    openDetail: (id) => OPS.openDetail(id),
+    openFlow: () => OPS.openFlow(),
+    flowPreset: (p) => OPS.flowPreset(p),
+    open2FA: (label, done) => OPS.open2FA(label, done),
+    sendOtp: () => OPS.sendOtp(),
+    go,
+    openSheet,
+    toast,
+    voiceIdGen,
+    liveCertGen,
+  };
+}
 
 export type DeepLink = {
   p: string;
@@ -28,34 +52,34 @@ export function leadingInt(s: string): number | undefined {
 const TAB_LINKS = new Set(['mkt', 'earn', 'wallet', 'me']);
 
 /** Opens what the link names; anything unknown shows the home tab. */
-export function followDeepLink(link: DeepLink): void {
+export function followDeepLink(link: DeepLink, ops: LinkOps = pageLinkOps()): void {
   const p = link.p;
   if (TAB_LINKS.has(p)) {
-    go(p);
+    ops.go(p);
   } else if (p === 'detail') {
     // A missing or empty id means card 2; a value that is no number opens nothing.
     const id = link.id === '' ? 2 : leadingInt(link.id);
-    if (id !== undefined) OPS.openDetail(id);
+    if (id !== undefined) ops.openDetail(id);
   } else if (p === 'flow') {
-    OPS.openFlow();
+    ops.openFlow();
     const n = leadingInt(link.step);
-    OPS.flowPreset({
+    ops.flowPreset({
       consent: link.consent === '1',
-      voiceId: link.voice === '1' ? voiceIdGen() : '',
-      liveCert: link.live === '1' ? liveCertGen() : '',
+      voiceId: link.voice === '1' ? ops.voiceIdGen() : '',
+      liveCert: link.live === '1' ? ops.liveCertGen() : '',
       step: n !== undefined && n > 0 ? Math.min(n, 8) : 0,
     });
   } else if (p === 'consent') {
-    go('earn');
-    openSheet('sheetConsent');
+    ops.go('earn');
+    ops.openSheet('sheetConsent');
   } else if (p === '2fa') {
-    go('mkt');
-    OPS.open2FA('演示操作', () => toast('安全验证通过'));
-    if (link.sent === '1') OPS.sendOtp();
+    ops.go('mkt');
+    ops.open2FA('演示操作', () => ops.toast('安全验证通过'));
+    if (link.sent === '1') ops.sendOtp();
   } else if (p === 'sec') {
-    go('me');
-    openSheet('sheetSec');
+    ops.go('me');
+    ops.openSheet('sheetSec');
   } else {
-    go('home');
+    ops.go('home');
   }
 }

@@ -34,8 +34,9 @@ export const TOAST_MS = 1900;
 export let curTab: Tab = 'home';
 
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
-// Sheets opened later stack above earlier ones.
-let sheetZ = 41;
+// Open sheets in the order opened; the last one stacks on top.
+let openOrder: string[] = [];
+const SHEET_Z = 41;
 
 export function $(id: string): HTMLElement | null {
   return document.getElementById(id);
@@ -112,7 +113,11 @@ export function openSheet(id: string): void {
   const sheet = $(id);
   if (!sheet) return;
   $('mask')?.classList.add('on');
-  sheet.style.zIndex = String(++sheetZ);
+  openOrder = openOrder.filter((s) => s !== id).concat(id);
+  openOrder.forEach((s, i) => {
+    const el = $(s);
+    if (el) el.style.zIndex = String(SHEET_Z + i);
+  });
   sheet.classList.add('on');
 }
 
@@ -125,7 +130,7 @@ export function closeSheet(): void {
     s.classList.remove('on');
     s.style.zIndex = '';
   }
-  sheetZ = 41;
+  openOrder = [];
 }
 
 /** One line for 1900 ms; a newer text replaces the shown one and starts the time again. */

@@ -57,7 +57,12 @@ export function manifestRequestUrl(manifest: string, now: number): string {
 export function packageUrl(manifest: string, apk: string): string {
   if (!apk) return '';
   const folder = manifest.replace(/[?#].*$/, '').replace(/\/[^/]*$/, '');
-  return httpUrl(folder + '/' + apk.replace(/^\/+/, ''));
+  try {
+    const u = new URL(folder + '/' + apk.replace(/^\/+/, ''));
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : '';
+  } catch {
+    return '';
+  }
 }
 
 export function offerText(e: ManifestEntry, manual: boolean): string {

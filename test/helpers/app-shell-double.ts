@@ -1,0 +1,42 @@
+// A stand-in for the Android shell in the page: the bridge object with its native-platform query and
+// status-bar plugin, and the vibration facility, each recording its calls in window.__shellCalls.
+
+export type ShellDoubleOptions = {
+  bridge?: boolean; // put the bridge object into the page
+  statusBar?: 'ok' | 'throws' | 'rejects' | 'none';
+  vibrate?: boolean; // record navigator.vibrate (false: the device cannot vibrate)
+};
+
+/** The init script for page.addInitScript({ content }). */
+export function shellDouble(opts: ShellDoubleOptions = {}): string {
+  const o = { bridge: true, statusBar: 'ok', vibrate: true, ...opts };
+  return `(() => {
+  const o = ${JSON.stringify(o)};
+  const calls = [];
+  window.__shellCalls = calls;
+  Object.defineProperty(navigator, 'vibrate', {
+    configurable: true,
+    value: o.vibrate ? (ms) => (calls.push(['vibrate', ms]), true) : undefined,
+  });
+  if (!o.bridge) return;
+  const plugins = {};
+  if (o.statusBar !== 'none') {
+    const answer = (name, arg) => {
+      calls.push([name, arg]);
+      if (o.statusBar === 'throws') throw new Error('status bar failed');
+      if (o.statusBar === 'rejects') return Promise.reject(new Error('status bar refused'));
+      return Promise.resolve();
+    };
+    plugins.StatusBar = {
+      setBackgroundColor: (c) => answer('setBackgroundColor', c),
+      setStyle: (s) => answer('setStyle', s),
+    };
+  }
+  window.NVQ_SHELL = {
+    isNativePlatform: () => (calls.push(['isNativePlatform']), true),
+    plugins,
+    // The hardware back key arrives in the page as a history back event.
+    pressBack: () => history.back(),
+  };
+})();`;
+}
