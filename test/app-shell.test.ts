@@ -187,7 +187,8 @@ describe('back guard', () => {
 describe('toast', () => {
   test('a newer toast replaces the shown one and gets its full 1900 ms', async () => {
     const page = await ctx.newPage();
-    await page.clock.install({ time: new Date('2026-09-13T12:00:00Z') });
+    await page.clock.install({ time: Date.parse('2026-09-13T12:00:00Z') });
+    await page.clock.pauseAt(Date.parse('2026-09-13T12:00:01Z'));
     await page.goto(`${server.base}/app.html?p=me`);
     await page.click('#pgMe .checks button'); // 生物锁
     assert.equal((await appState(page)).toast, '生物特征锁设定演示');
