@@ -151,7 +151,7 @@ describe('entering native mode', () => {
       () =>
         new Promise<void>((resolve) => {
           addEventListener('popstate', () => queueMicrotask(resolve), { once: true });
-          (window as any).NVQ_SHELL.pressBack();
+          (window as any).NVQShell.pressBack();
         }),
     );
     st = await appState(page);

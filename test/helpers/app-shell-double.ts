@@ -19,7 +19,7 @@ export function shellDouble(opts: ShellDoubleOptions = {}): string {
     value: o.vibrate ? (ms) => (calls.push(['vibrate', ms]), true) : undefined,
   });
   if (!o.bridge) return;
-  const plugins = {};
+  let statusBar;
   if (o.statusBar !== 'none') {
     const answer = (name, arg) => {
       calls.push([name, arg]);
@@ -27,14 +27,14 @@ export function shellDouble(opts: ShellDoubleOptions = {}): string {
       if (o.statusBar === 'rejects') return Promise.reject(new Error('status bar refused'));
       return Promise.resolve();
     };
-    plugins.StatusBar = {
+    statusBar = {
       setBackgroundColor: (c) => answer('setBackgroundColor', c),
       setStyle: (s) => answer('setStyle', s),
     };
   }
-  window.NVQ_SHELL = {
+  window.NVQShell = {
     isNativePlatform: () => (calls.push(['isNativePlatform']), true),
-    plugins,
+    statusBar,
     // The hardware back key arrives in the page as a history back event.
     pressBack: () => history.back(),
   };

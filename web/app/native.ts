@@ -1,6 +1,6 @@
 // Native mode: the full-screen phone layout inside the Android shell, any Android browser and a
 // home-screen web app. Entered once at start-up and kept until the page is left.
-import { SHELL_SCHEMES, shellBridge, statusBar } from './bridge';
+import { SHELL_SCHEMES, bridgeHasQuery, statusBar } from './bridge';
 
 /** What the decision looks at, read from the page by default. */
 export type NativeEnv = {
@@ -25,11 +25,10 @@ function standaloneFlag(): boolean {
 }
 
 export function pageNativeEnv(): NativeEnv {
-  const b = shellBridge();
   return {
     search: location.search,
     standalone: standaloneFlag(),
-    bridgeQuery: !!b && typeof b.isNativePlatform === 'function',
+    bridgeQuery: bridgeHasQuery(),
     protocol: location.protocol,
     userAgent: navigator.userAgent || '',
   };
@@ -41,7 +40,7 @@ export function detectNative(env: NativeEnv = pageNativeEnv()): boolean {
   if (q.get('native') === '1') return true;
   if (env.standalone) return true;
   if (env.bridgeQuery) return true;
-  if ((SHELL_SCHEMES as readonly string[]).includes(env.protocol)) return true;
+  if (SHELL_SCHEMES.includes(env.protocol.toLowerCase())) return true;
   return /android/i.test(env.userAgent) && !q.get('web');
 }
 

@@ -1,16 +1,12 @@
 // The page's instance of the sync client, published by public/sync/nvq-sync.js as the global NVQSync.
 // Callers test for it and behave as if there were no server when it is missing.
 
-export type SyncStatus = { base: string; online: boolean | null };
+import type { NVQSyncApi } from '../sync/client';
 
-export type SyncClient = {
-  probe: (force?: boolean) => Promise<boolean>;
-  setBase: (base: string) => Promise<boolean>;
-  status: () => SyncStatus;
-  [op: string]: unknown;
-};
+export { SAME_ORIGIN_LABEL } from '../sync/client';
 
-export const SAME_ORIGIN_LABEL = '(同源 /api)';
+// The index lets callers reach an operation by name.
+export type SyncClient = NVQSyncApi & { [op: string]: unknown };
 
 export function syncClient(): SyncClient | undefined {
   const s = (globalThis as { NVQSync?: unknown }).NVQSync;
