@@ -127,6 +127,7 @@ test('sync results: taken, unreachable or refused', () => {
     [{ ok: false, error: 'timeout' }, 'offline'],
     [{ ok: false, error: 'bad record', status: 400 }, 'refused'],
     [{ ok: false, error: 'server error', status: 500 }, 'refused'],
+    [{ ok: false, error: 'http_200', status: 200 }, 'refused'],
     [undefined, 'offline'],
   ];
   for (const [r, want] of cases) assert.equal(outcomeOf(r), want, JSON.stringify(r));

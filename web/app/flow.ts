@@ -188,7 +188,7 @@ function pricingPage(): string {
     '<div class="pr-form">' +
     `<label class="pr-f"><span>肖像名称</span><input id="prTitle" type="text" maxlength="40" value="${esc(s.title)}"></label>` +
     `<label class="pr-f"><span>题材分类</span><select id="prCat">${options(CATS, s.cat)}</select></label>` +
-    `<label class="pr-f"><span>授权单价（¥）</span><input id="prPrice" type="number" min="1" max="1000000" step="1" inputmode="numeric" value="${esc(s.price)}"></label>` +
+    `<label class="pr-f"><span>授权单价（¥）</span><input id="prPrice" type="text" inputmode="numeric" maxlength="9" autocomplete="off" value="${esc(s.price)}"></label>` +
     `<label class="pr-f"><span>可用范围</span><select id="prScope">${options(SCOPES, s.scope)}</select></label>` +
     '</div>' +
     '<div class="fl-card pr-est"><div class="fl-card-h">收益估算</div>' +

@@ -6,7 +6,8 @@ export function outcomeOf(r: unknown): Outcome {
   const x = (r && typeof r === 'object' ? r : {}) as { ok?: unknown; offline?: unknown; status?: unknown };
   if (x.ok === true) return 'ok';
   if (x.offline === true) return 'offline';
-  return typeof x.status === 'number' && x.status >= 400 ? 'refused' : 'offline';
+  // Any answer with an HTTP status is the server's word; no status means it was not reached.
+  return typeof x.status === 'number' && x.status > 0 ? 'refused' : 'offline';
 }
 
 export function errorOf(r: unknown): string {
