@@ -6,7 +6,7 @@ import { type Ctx, fail, field, json } from './http';
 import { localDate, type RandBytes, strongBytes, upperHex } from './ids';
 import { log } from './log';
 import { addRow, saveEcoData, SETTLE, USAGE } from './stores';
-import { asText, cut, logText } from './textcut';
+import { cut, textOf } from './values';
 import type { Rec } from './types';
 
 export const ECO_FILE = 'eco-config.json';
@@ -123,12 +123,12 @@ export function buildUsage(body: unknown, id: string, now: number, ip: string): 
 }
 
 export function handleUsage(ctx: Ctx, body?: unknown): void {
-  if (!asText(field(body, 'portraitNo'))) return fail(ctx.res, 400, NEED_PORTRAIT);
+  if (!textOf(field(body, 'portraitNo'))) return fail(ctx.res, 400, NEED_PORTRAIT);
   const now = Date.now();
   const row = buildUsage(body, ecoId('NVQ-USE', now), now, ctx.ip);
   addRow(USAGE, row);
   saveEcoData('usage');
-  log(`USAGE ${row.usageId} ${logText(row.portraitNo)} ip=${ctx.ip}`);
+  log(`USAGE ${row.usageId} ${textOf(row.portraitNo)} ip=${ctx.ip}`);
   json(ctx.res, 200, { ok: true, usageId: row.usageId, recordedAt: row.ts });
 }
 
@@ -152,7 +152,7 @@ export function handleCount(ctx: Ctx): void {
   // A Map, so that a portraitNo such as "__proto__" is counted like any other.
   const by = new Map<string, number>();
   for (const r of USAGE) {
-    const k = asText(r?.portraitNo);
+    const k = textOf(r?.portraitNo);
     by.set(k, (by.get(k) ?? 0) + 1);
   }
   json(ctx.res, 200, { ok: true, total: USAGE.length, byPortrait: Object.fromEntries(by) });
@@ -181,7 +181,7 @@ export function handleSettle(ctx: Ctx, body?: unknown): void {
   };
   addRow(SETTLE, row);
   saveEcoData('settle');
-  log(`SETTLE ${row.settleId} ${logText(portraitNo)} ${amount}分 ip=${ctx.ip}`);
+  log(`SETTLE ${row.settleId} ${textOf(portraitNo)} ${amount}分 ip=${ctx.ip}`);
   json(ctx.res, 200, { ok: true, settleId: row.settleId, revenue, split, note: SETTLE_NOTE });
 }
 

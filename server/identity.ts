@@ -5,7 +5,7 @@ import { KEYS } from './config';
 import { type Ctx, fail, field, json } from './http';
 import { log } from './log';
 import { REG } from './stores';
-import { asText, logText } from './textcut';
+import { textOf } from './values';
 import type { Rec } from './types';
 
 export const TICKET_LIFE_MS = 600000;
@@ -43,7 +43,7 @@ export function verifyIdTicket(text: string, now: number = Date.now(), key: Buff
 
 /** First 3 and last 4 characters around "****"; a short phone is "***", none is "". */
 export function maskPhone(phone: unknown): string {
-  const chars = Array.from(asText(phone));
+  const chars = Array.from(textOf(phone));
   if (chars.length === 0) return '';
   if (chars.length < 7) return '***';
   return `${chars.slice(0, 3).join('')}****${chars.slice(-4).join('')}`;
@@ -53,19 +53,19 @@ const firstRecord = (test: (r: Rec) => boolean): Rec | undefined =>
   REG.records.find((r) => r && typeof r === 'object' && test(r));
 
 export function handleIdTicket(ctx: Ctx, body?: unknown): void {
-  const did = asText(field(body, 'did'));
-  const portraitNo = asText(field(body, 'portraitNo'));
+  const did = textOf(field(body, 'did'));
+  const portraitNo = textOf(field(body, 'portraitNo'));
   if (!did) return fail(ctx.res, 400, '缺 did');
-  const rec = firstRecord((r) => asText(r.did) === did && (!portraitNo || asText(r.portraitNo) === portraitNo));
+  const rec = firstRecord((r) => textOf(r.did) === did && (!portraitNo || textOf(r.portraitNo) === portraitNo));
   if (!rec) return fail(ctx.res, 404, '未找到该身份记录：两站身份互通要求该身份已在市集完成入库');
   const payload: TicketPayload = {
-    did: asText(rec.did),
-    portraitNo: asText(rec.portraitNo),
-    name: asText(rec.name) || asText(rec.nick),
+    did: textOf(rec.did),
+    portraitNo: textOf(rec.portraitNo),
+    name: textOf(rec.name) || textOf(rec.nick),
   };
   const now = Date.now();
   const ticket = signIdTicket(payload, TICKET_LIFE_MS, now);
-  log(`IDTICKET ${logText(payload.did)} ip=${ctx.ip}`);
+  log(`IDTICKET ${textOf(payload.did)} ip=${ctx.ip}`);
   json(ctx.res, 200, { ok: true, ticket, exp: now + TICKET_LIFE_MS, ttlMs: TICKET_LIFE_MS });
 }
 
@@ -73,13 +73,13 @@ export function handleIdTicket(ctx: Ctx, body?: unknown): void {
 export function identityOf(t: Rec, rec: Rec | undefined): Rec {
   const r = rec ?? {};
   return {
-    did: asText(t.did),
-    name: asText(r.name) || asText(t.name),
-    nick: asText(r.nick),
-    portraitNo: asText(t.portraitNo) || asText(r.portraitNo),
+    did: textOf(t.did),
+    name: textOf(r.name) || textOf(t.name),
+    nick: textOf(r.nick),
+    portraitNo: textOf(t.portraitNo) || textOf(r.portraitNo),
     phoneMasked: maskPhone(r.phone),
-    city: asText(r.city),
-    country: asText(r.country),
+    city: textOf(r.city),
+    country: textOf(r.country),
   };
 }
 
@@ -88,6 +88,6 @@ export function handleIdVerify(ctx: Ctx): void {
   const text = ctx.query.get('ticket') || (typeof header === 'string' ? header : '');
   const t = verifyIdTicket(text);
   if (!t) return fail(ctx.res, 401, BAD_TICKET);
-  const did = asText(t.did);
-  json(ctx.res, 200, { ok: true, ...identityOf(t, firstRecord((r) => asText(r.did) === did)) });
+  const did = textOf(t.did);
+  json(ctx.res, 200, { ok: true, ...identityOf(t, firstRecord((r) => textOf(r.did) === did)) });
 }

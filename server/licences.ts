@@ -3,7 +3,7 @@ import { type Ctx, field, fail, json } from './http';
 import { localDate, type RandBytes, type RandInt, strongBytes, strongInt, upperHex } from './ids';
 import { log } from './log';
 import { addReq, PORTRAITS, REQS, REQS_CAP, saveReqs } from './stores';
-import { asText, cut, logText, numOr0 } from './textcut';
+import { cut, numOr0, textOf } from './values';
 import type { Rec } from './types';
 
 export const PENDING = '待授权';
@@ -35,7 +35,7 @@ export function newReqId(now: number = Date.now(), rand: RandInt = strongInt, re
   };
   let free = freeIn(used);
   if (free.length === 0) {
-    free = freeIn(new Set(reqs.slice(0, REQS_CAP - 1).map((r) => asText(r?.reqId))));
+    free = freeIn(new Set(reqs.slice(0, REQS_CAP - 1).map((r) => textOf(r?.reqId))));
   }
   return free[rand(0, free.length)];
 }
@@ -50,11 +50,11 @@ export function buildRequest(body: unknown, entry: Rec, reqId: string, now: numb
   const f = (name: string) => field(body, name);
   return {
     reqId,
-    portraitId: asText(entry.id),
+    portraitId: textOf(entry.id),
     portraitName: cut(entry.name, 40),
-    targetSrcNo: asText(entry.srcPortraitNo),
-    targetDid: asText(entry.srcDid),
-    targetOwner: asText(entry.owner),
+    targetSrcNo: textOf(entry.srcPortraitNo),
+    targetDid: textOf(entry.srcDid),
+    targetOwner: textOf(entry.owner),
     requesterDid: cut(f('requesterDid'), 64),
     requesterName: cut(f('requesterName'), 40) || '创作方',
     script: cut(f('script'), 80),
@@ -71,8 +71,8 @@ export function buildRequest(body: unknown, entry: Rec, reqId: string, now: numb
 }
 
 export function handleLicRequest(ctx: Ctx, body?: unknown): void {
-  const portraitId = asText(field(body, 'portraitId'));
-  if (!portraitId || !asText(field(body, 'script')) || !asText(field(body, 'role'))) {
+  const portraitId = textOf(field(body, 'portraitId'));
+  if (!portraitId || !textOf(field(body, 'script')) || !textOf(field(body, 'role'))) {
     return fail(ctx.res, 400, '缺 portraitId / script / role');
   }
   const entry = entryOnSale(portraitId);
@@ -81,7 +81,7 @@ export function handleLicRequest(ctx: Ctx, body?: unknown): void {
   const row = buildRequest(body, entry, newReqId(now), now);
   addReq(row);
   saveReqs();
-  log(`LICREQ ${row.reqId} ${logText(row.portraitId)} by ${logText(row.requesterName)} ip=${ctx.ip}`);
+  log(`LICREQ ${row.reqId} ${textOf(row.portraitId)} by ${textOf(row.requesterName)} ip=${ctx.ip}`);
   json(ctx.res, 200, { ok: true, req: row });
 }
 
@@ -105,15 +105,15 @@ export function handleLicRequests(ctx: Ctx): void {
 }
 
 export function handleLicDecide(ctx: Ctx, body?: unknown): void {
-  const reqId = asText(field(body, 'reqId'));
-  const action = asText(field(body, 'action'));
+  const reqId = textOf(field(body, 'reqId'));
+  const action = textOf(field(body, 'action'));
   if (!reqId || !action) return fail(ctx.res, 400, '缺 reqId / action');
   const row = REQS.find((r) => r && r.reqId === reqId);
   if (!row) return fail(ctx.res, 404, '需求单不存在');
   // A request for an owned portrait is the owner's to decide; demonstration entries have no owner.
-  const owner = asText(row.targetDid);
-  if (owner && asText(field(body, 'did')) !== owner) return fail(ctx.res, 403, '无权处理该需求单');
-  if (row.status !== PENDING) return fail(ctx.res, 409, `该需求单已处理（${asText(row.status)}）`);
+  const owner = textOf(row.targetDid);
+  if (owner && textOf(field(body, 'did')) !== owner) return fail(ctx.res, 403, '无权处理该需求单');
+  if (row.status !== PENDING) return fail(ctx.res, 409, `该需求单已处理（${textOf(row.status)}）`);
   if (action !== 'approve' && action !== 'reject') return fail(ctx.res, 400, 'action 只能是 approve / reject');
   if (action === 'approve') {
     row.status = APPROVED;
@@ -125,6 +125,6 @@ export function handleLicDecide(ctx: Ctx, body?: unknown): void {
   const by = cut(field(body, 'decidedBy'), 40);
   if (by) row.decidedBy = by;
   saveReqs();
-  log(`LICDECIDE ${logText(reqId)} -> ${row.status} ip=${ctx.ip}`);
+  log(`LICDECIDE ${textOf(reqId)} -> ${row.status} ip=${ctx.ip}`);
   json(ctx.res, 200, { ok: true, req: row });
 }

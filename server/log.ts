@@ -7,14 +7,17 @@ export const LOG_ROTATE_BYTES = 5242880;
 let logFile = '';
 
 export function openLog(dataDir: string): void {
-  logFile = join(dataDir, 'server.log');
+  logFile = dataDir ? join(dataDir, 'server.log') : '';
 }
+
+// Texts from requests end up in messages; a line break in one must not forge a line of its own.
+const CONTROL = /[\u0000-\u001f\u007f\u2028\u2029]/g;
 
 /** Appends one line; never fails the caller. */
 export function log(message: string): void {
   if (!logFile) return;
   try {
-    appendFileSync(logFile, `${new Date().toISOString()} ${message}\n`, 'utf8');
+    appendFileSync(logFile, `${new Date().toISOString()} ${message.replace(CONTROL, ' ')}\n`, 'utf8');
     if (statSync(logFile).size > LOG_ROTATE_BYTES) renameSync(logFile, `${logFile}.1`);
   } catch {
     // the log never fails a request or the process

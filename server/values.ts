@@ -20,10 +20,23 @@ export function asNumber(v: unknown): number {
   return 0;
 }
 
-/** The first n characters (code points, so no surrogate pair is split). */
-export function cut(s: string, n: number): string {
-  const chars = Array.from(s);
-  return chars.length <= n ? s : chars.slice(0, n).join('');
+/** Any value as text, the way the licence, eco and identity routes take body fields: missing or null is "". */
+export function textOf(v: unknown): string {
+  if (v === undefined || v === null) return '';
+  return typeof v === 'string' ? v : String(v);
+}
+
+/** A value as text cut to at most n characters (code points, so no surrogate pair is split). */
+export function cut(v: unknown, n: number): string {
+  const s = textOf(v);
+  if (s.length <= n) return s;
+  return Array.from(s).slice(0, n).join('');
+}
+
+/** A finite number, else 0; JSON has no place for NaN or Infinity. */
+export function numOr0(v: unknown): number {
+  const n = Number(v);
+  return Number.isFinite(n) ? n : 0;
 }
 
 export const isObject = (v: unknown): v is Record<string, any> =>

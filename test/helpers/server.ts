@@ -110,7 +110,7 @@ async function startOnce(opts: StartOptions): Promise<RunningServer> {
   await new Promise<void>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`server did not start: ${err}`)), 10000);
     const check = () => {
-      if (out.includes('服务器已启动')) { clearTimeout(timer); resolve(); }
+      if (/服务器已启动.*\n/.test(out)) { clearTimeout(timer); resolve(); }
     };
     proc.stdout!.on('data', check);
     exited.then((code) => { clearTimeout(timer); reject(new Error(`server exited ${code}: ${err}`)); });

@@ -7,6 +7,7 @@ import {
   addReq, addRow, loadEcoData, loadPortraits, loadReg, loadReqs, loadSessions, PORTRAITS, REG, REQS, REQS_CAP,
   ROWS_CAP, saveEcoData, savePortraits, saveReg, saveSessions, SESSIONS, setDataDir, USAGE, writeWhole,
 } from '../../server/stores';
+import { log, openLog } from '../../server/log';
 import { removeDir, tempDir } from '../helpers/server';
 
 test('caps drop the oldest rows', () => {
@@ -87,5 +88,19 @@ test('loading: damaged or wrongly shaped files give empty stores', () => {
     } finally {
       removeDir(dir);
     }
+  }
+});
+
+test('a message with line breaks stays one log line', () => {
+  const dir = tempDir();
+  try {
+    openLog(dir);
+    log('LICREQ x by a\n2026-01-01T00:00:00.000Z LOGIN OK ip=1.2.3.4\r\u2028 ip=5.6.7.8');
+    const lines = readFileSync(join(dir, 'server.log'), 'utf8').split('\n');
+    assert.equal(lines.length, 2);
+    assert.match(lines[0], /^\S+ LICREQ x by a 2026-01-01T00:00:00.000Z LOGIN OK ip=1.2.3.4   ip=5.6.7.8$/);
+  } finally {
+    openLog('');
+    removeDir(dir);
   }
 });
