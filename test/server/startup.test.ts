@@ -90,8 +90,9 @@ test('start-up line, signals and exit lines', async () => {
   for (const sig of ['SIGINT', 'SIGTERM'] as const) {
     const s = await startServer();
     assert.match(s.stdout(), new RegExp(`^Kelvane 服务器已启动: http://localhost:${s.port}  \\(数据 0 条\\)\\n$`));
+    const exited = new Promise((resolve) => s.proc.once('exit', resolve));
     s.proc.kill(sig);
-    const code = await s.stop();
+    const code = await exited; // stop() would add a SIGTERM of its own
     assert.equal(code, 0);
     const lines = s.log().trimEnd().split('\n').map((l) => l.replace(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z /, ''));
     assert.deepEqual(lines, [`Kelvane 服务器已启动: http://localhost:${s.port}  (数据 0 条)`, `${sig} 收到，服务退出`, 'EXIT code=0']);
@@ -122,8 +123,9 @@ test('an interrupt while a login waits in its delay ends the process at once wit
   const s = await startServer();
   const pending = call(s, 'POST', '/api/admin/login', { password: 'x' }).catch(() => null);
   await new Promise((r) => setTimeout(r, 50));
+  const exited = new Promise((resolve) => s.proc.once('exit', resolve));
   s.proc.kill('SIGINT');
-  assert.equal(await s.stop(), 0);
+  assert.equal(await exited, 0);
   await pending;
   assert.doesNotMatch(s.log(), /LOGIN FAIL/);
   removeDir(s.dataDir);
