@@ -27,14 +27,6 @@ function video(): HTMLVideoElement | null {
   return $('camVideo') as HTMLVideoElement | null;
 }
 
-export function camOpenKey(): string {
-  return camKey;
-}
-
-export function camFacingNow(): Facing {
-  return camFacing;
-}
-
 function stopTracks(s: MediaStream | null): void {
   if (!s) return;
   for (const t of s.getTracks()) {

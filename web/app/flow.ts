@@ -3,7 +3,7 @@
 import { esc } from '../shared/escape';
 import { applyStatic } from './lang';
 import { $, closeSheet, onPageLeave, openSheet, registerActions, showAppbar, show, shownPage, toast } from './shell';
-import { fmvIdGen, portraitNoGen } from './registry';
+import { digits, fmvIdGen, portraitNoGen } from './registry';
 import { provide } from './ops';
 import { CAP, CAP_GROUP, GROUP_ORDER, GROUP_PAGE, CAP_REQ, groupItems, type CapGroup } from './capture-standard';
 import {
@@ -30,14 +30,6 @@ export function flowStep(): number {
 
 export function setFlowStep(n: number): void {
   curFlow = Math.max(0, Math.min(FLOW_STEPS, Math.floor(n)));
-}
-
-export function consentGiven(): boolean {
-  return consentOK;
-}
-
-export function setConsent(v: boolean): void {
-  consentOK = v;
 }
 
 export function flowShown(): boolean {
@@ -155,10 +147,9 @@ function livenessPage(): string {
     mainButton('liveNext', 'flowNext', '核验通过，下一步');
 }
 
-function digits(): string {
-  const out: number[] = [];
-  for (let i = 0; i < 6; i++) out.push(Math.floor(Math.random() * 10));
-  return out.join(' ');
+// Drawn anew on every drawing; never stored or compared.
+function readDigits(): string {
+  return digits(6).split('').join(' ');
 }
 
 function voicePage(): string {
@@ -168,7 +159,7 @@ function voicePage(): string {
   return head('STEP 7 / 8 · 声纹绑定', '录声纹，肖像+声音一并确权',
     '法律上声音权益参照肖像权保护。声纹与肖像绑定后，防盗用再多一道锁，声音被 AI 克隆也可以反解举证。') +
     '<div class="vp-box"><div class="vp-l">请朗读屏幕随机数字（防录音重放）</div>' +
-    `<div class="vp-digits" id="vpDigits" data-nolang>${digits()}</div>` +
+    `<div class="vp-digits" id="vpDigits" data-nolang>${readDigits()}</div>` +
     `<div class="vp-wave${v.waving ? ' on' : ''}" id="vpWave">${bars}</div>` +
     `<div class="vp-status" id="vpStatus">${esc(v.status)}</div></div>` +
     '<div class="fl-card"><div class="fl-card-h">声纹点用</div>' +

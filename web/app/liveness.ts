@@ -14,10 +14,6 @@ export function liveCertMake(): void {
   if (!flowState.liveCert) flowState.liveCert = liveCertGen();
 }
 
-export function liveRunning(): boolean {
-  return !!liveStream;
-}
-
 export function camLiveStart(): void {
   camLiveStop();
   const md = navigator.mediaDevices;
