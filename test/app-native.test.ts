@@ -97,6 +97,11 @@ describe('entering native mode', () => {
     const page = await open({ query: '?native=1' });
     const l = await layout(page);
     assert.deepEqual([l.safeT, l.safeB], ['22px', '10px']);
+    // The tab pages keep clear of the device's status bar; the app bar takes the inset when shown.
+    const pad = () => page.evaluate(() => [getComputedStyle(document.getElementById('body')!).paddingTop, getComputedStyle(document.getElementById('appbar')!).paddingTop]);
+    assert.equal((await pad())[0], '36px');
+    await page.evaluate(() => (document.querySelector('[data-act="openFlow"]') as HTMLElement).click());
+    assert.deepEqual(await pad(), ['14px', '28px']);
     await close(page);
   });
 
