@@ -1,0 +1,186 @@
+// The capture audit: every portrait asset of the local registry, passed or returned here and pushed.
+import { safeImageUrl } from '../shared/escape';
+import { escHtml, num, regFmtTime, txt } from './format';
+import { regBioCert, regLiveCert, regReadLocal, regVoiceId, renderRegistry, type Row } from './registry';
+import { CONSOLE } from './state';
+import { readList, writeRaw } from './store';
+import { backToLogin } from './gate';
+import { syncCall, unreachable, type SyncResult } from './sync';
+import { $, closeM, openM, toast } from './ui';
+
+export const PASSED = '审核通过';
+export const RETURNED = '已退回';
+export const OPERATOR = 'Jorvo';
+
+export const REJECT_REASONS = [
+  '素材模糊 / 光线不合格',
+  '肖像与本人一致性存疑',
+  '存在明星/名人撞脸风险',
+  '画面含商标 / Logo / 敏感元素',
+  '遮挡未摘除（眼镜 / 口罩 / 帽子）',
+  '17 项缺项过多，需补拍',
+];
+
+/** Rows of the local registry that carry an asset number, newest first. */
+export function capAuditData(rows: Row[] = regReadLocal()): Row[] {
+  return rows.filter((r) => txt(r.portraitNo) !== '');
+}
+
+export function capAuditBadge(status: unknown): string {
+  if (status === PASSED) return '<span class="bdg green">✓ 审核通过</span>';
+  if (status === RETURNED) return '<span class="bdg red">✕ 已退回</span>';
+  return '<span class="bdg gold">⏳ 排队中</span>';
+}
+
+/** Only these states offer the two actions; any other unknown state waits without them. */
+const actionable = (status: unknown) => status == null || status === '' || status === '排队中';
+
+export function capCounts(list: Row[]): { pend: number; pass: number; rej: number; a: number } {
+  const c = { pend: 0, pass: 0, rej: 0, a: 0 };
+  for (const r of list) {
+    if (r.auditStatus === PASSED) c.pass++;
+    else if (r.auditStatus === RETURNED) c.rej++;
+    else c.pend++;
+    if (r.assetGrade === 'A') c.a++;
+  }
+  return c;
+}
+
+const mark = (label: string, value: string) =>
+  value ? `<span class="bdg green">${label} ✓</span>` : `<span class="bdg grey">${label} ✕</span>`;
+
+/** One card; values escaped, the asset number carried as data for the delegated buttons. */
+export function capCardHtml(r: Row): string {
+  const no = txt(r.portraitNo);
+  const cover = safeImageUrl(r.coverThumb);
+  const img = cover
+    ? `<img class="cap-cover" src="${escHtml(cover)}" alt="${escHtml(no)}">`
+    : '<div class="cap-cover cap-ph">🖼️</div>';
+  const price = num(r.price);
+  const ci = typeof r.coverIdx === 'number' && r.coverIdx > 0 ? ` <span class="bdg grey">封面 #${r.coverIdx + 1}</span>` : '';
+  const grade = r.assetGrade === 'A' ? '<span class="bdg green">A 级</span>' : '<span class="bdg gold">B 级</span>';
+  let actions = '';
+  if (actionable(r.auditStatus)) {
+    actions =
+      `<div class="cap-act"><button type="button" class="btn green" data-act="pass" data-no="${escHtml(no)}">✓ 通过上架</button>` +
+      `<button type="button" class="btn red" data-act="reject" data-no="${escHtml(no)}">✕ 退回</button></div>`;
+  } else if (txt(r.auditReason)) {
+    actions = `<div class="dim">退回原因：${escHtml(r.auditReason)}</div>`;
+  }
+  return (
+    `<div class="card cap-card">${img}<div class="cap-info">` +
+    `<div><b class="mono">${escHtml(no)}</b> · ${escHtml(txt(r.title) || '—')}</div>` +
+    `<div>创作者 @${escHtml(txt(r.nick) || txt(r.name) || '—')} · ${escHtml(txt(r.cat) || '—')} · 定价 ¥${price ? escHtml(price) : '—'}</div>` +
+    `<div>素材 <b>${num(r.capDone)}</b>/17 ${grade}${ci}</div>` +
+    `<div>${mark('活体', regLiveCert(r))} ${mark('生物锁', regBioCert(r))} ${mark('声纹', regVoiceId(r))}</div>` +
+    `<div class="dim">${escHtml(regFmtTime(r.ts))} 入库 · 向量 ${escHtml(txt(r.vId) || '—')} ${capAuditBadge(r.auditStatus)}</div>` +
+    `${actions}</div></div>`
+  );
+}
+
+export const CAP_EMPTY =
+  '<div class="card cap-empty">暂无 APP 采集入库<div class="small">手机 APP「上传肖像」走完 8 步并点「提交审核」后，实时出现在这里</div></div>';
+
+export function renderCapAudit(): void {
+  const list = capAuditData();
+  const c = capCounts(list);
+  const set = (id: string, v: number) => {
+    const el = $(id);
+    if (el) el.textContent = String(v);
+  };
+  set('capKpiPend', c.pend);
+  set('capKpiPass', c.pass);
+  set('capKpiRej', c.rej);
+  set('capKpiA', c.a);
+  const n = $('nCapAudit');
+  if (n) {
+    n.textContent = String(c.pend);
+    n.hidden = c.pend <= 0;
+  }
+  const g = $('capAuditG');
+  if (g) g.innerHTML = list.length ? list.map(capCardHtml).join('') : CAP_EMPTY;
+}
+
+export function capAuditPass(no: string): void {
+  capAuditSave(no, PASSED, '');
+}
+
+export function capAuditRejectM(no: string): void {
+  const options = REJECT_REASONS.map((r) => `<option value="${escHtml(r)}">${escHtml(r)}</option>`).join('');
+  openM(
+    `退回原因 · ${no}`,
+    `<label class="fld"><span>REJECT REASON</span><select id="capRejR">${options}</select></label>` +
+      '<div class="m-foot"><button type="button" class="btn red" id="capRejOk">确认退回</button></div>',
+  );
+  // Bound to the number it was opened for, whatever redraws happen underneath.
+  $('capRejOk')?.addEventListener('click', () => {
+    const sel = $('capRejR') as HTMLSelectElement | null;
+    capAuditSave(no, RETURNED, sel ? sel.value : REJECT_REASONS[0]);
+    closeM();
+  });
+}
+
+export interface PushOutcome {
+  text: string | null;
+  relogin?: boolean; // the server refused the token
+}
+
+/** The toast that tells what the server made of an audit push. */
+export function auditPushOutcome(status: string, r: SyncResult): PushOutcome {
+  if (r.ok) {
+    const pub = r.data && typeof r.data === 'object' ? r.data.publish : undefined;
+    if (status !== PASSED || !pub || typeof pub !== 'object') return { text: '☁ 审核结果已同步到云端' };
+    if (pub.ok && pub.updated) return { text: `☁ 已同步 · 市集条目已刷新 ${txt(pub.id)}` };
+    if (pub.ok) return { text: `☁ 已同步 · ✓ 已上架到市集 ${txt(pub.id)}` };
+    return { text: `⚠ 已过审，但未上架市集：${txt(pub.error)}` };
+  }
+  if (r.needLogin) return { text: '⚠ 未登录云端，审核仅存本地' };
+  if (unreachable(r)) return { text: '⚠ 服务器未连接，审核仅存本地' };
+  // A refusal must never pass for success: the local result stands, and the operator hears why.
+  if (r.status === 401) return { text: '⚠ 后台登录已失效，审核仅存本地，请重新登录', relogin: true };
+  const why = txt(r.error) || (r.status ? `http_${r.status}` : 'error');
+  return { text: `⚠ 云端未接受审核（${why}），审核仅存本地` };
+}
+
+export function capAuditSave(no: string, status: string, reason: string, now: () => number = Date.now): void {
+  const list = readList('qx_registry');
+  const rec = list.find((r) => r && typeof r === 'object' && txt(r.portraitNo) === no);
+  if (!rec) {
+    toast(`未找到 ${no}`);
+    return;
+  }
+  rec.auditStatus = status;
+  rec.auditTs = now();
+  rec.auditBy = OPERATOR;
+  if (reason) rec.auditReason = reason;
+  else delete rec.auditReason;
+  if (!writeRaw('qx_registry', JSON.stringify(list))) {
+    toast('存储失败');
+    return;
+  }
+  toast(status === PASSED ? `✓ ${no} 已通过上架` : `✕ ${no} 已退回${reason ? ` · ${reason}` : ''}`);
+  renderCapAudit();
+  renderRegistry();
+  void pushAudit(no, status, reason);
+}
+
+async function pushAudit(no: string, status: string, reason: string): Promise<void> {
+  // Local mode holds no token and sends nothing: its audits stay in this browser.
+  const r: SyncResult = CONSOLE.localMode
+    ? { ok: false, offline: true }
+    : await syncCall((c) => c.adminAudit(no, status, reason || ''));
+  const out = auditPushOutcome(status, r);
+  if (out.text) toast(out.text);
+  if (out.relogin) backToLogin();
+}
+
+/** Delegated clicks on the card grid: the buttons carry their asset number as data. */
+export function bindCapAudit(): void {
+  $('capAuditG')?.addEventListener('click', (e) => {
+    const btn = (e.target as Element | null)?.closest?.('button[data-act]') as HTMLButtonElement | null;
+    if (!btn) return;
+    const no = btn.dataset.no ?? '';
+    if (btn.dataset.act === 'pass') capAuditPass(no);
+    else if (btn.dataset.act === 'reject') capAuditRejectM(no);
+  });
+}
