@@ -1,0 +1,93 @@
+// Shared steps of the console's browser tests: open the page, seed the browser storage, log in, read texts.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+export interface Opened {
+  ctx: BrowserContext;
+  page: Page;
+}
+
+/** A fresh browser context on admin.html; `storage` is written before the console's own scripts run. */
+export async function openConsole(
+  browser: Browser,
+  base: string,
+  opts: { storage?: Record<string, unknown>; viewport?: { width: number; height: number }; before?: (p: Page) => Promise<void> } = {},
+): Promise<Opened> {
+  const ctx = await browser.newContext({ viewport: opts.viewport ?? { width: 1280, height: 900 } });
+  const page = await ctx.newPage();
+  if (opts.before) await opts.before(page);
+  if (opts.storage) {
+    // Seed once, on a blank page of the same origin, so that reloads keep what the page itself wrote.
+    await page.route(`${base}/__seed`, (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html>' }));
+    await page.goto(`${base}/__seed`);
+    await seed(page, opts.storage);
+  }
+  await page.goto(`${base}/admin.html`);
+  return { ctx, page };
+}
+
+export async function seed(page: Page, storage: Record<string, unknown>): Promise<void> {
+  await page.evaluate((s) => {
+    for (const [k, v] of Object.entries(s)) {
+      if (v === null) localStorage.removeItem(k);
+      else localStorage.setItem(k, typeof v === 'string' ? v : JSON.stringify(v));
+    }
+  }, storage);
+}
+
+export const text = (page: Page, sel: string) => page.locator(sel).innerText();
+
+/** Waits until the element's text equals the wanted text (or matches it). */
+export async function waitText(page: Page, sel: string, want: string | RegExp, timeout = 10000): Promise<void> {
+  await page.waitForFunction(
+    ([s, w, isRe]) => {
+      const t = document.querySelector(s)?.textContent ?? '';
+      return isRe ? new RegExp(w).test(t) : t === w;
+    },
+    [sel, want instanceof RegExp ? want.source : want, want instanceof RegExp] as [string, string, boolean],
+    { timeout },
+  );
+}
+
+/** Types the password and presses the login button. */
+export async function submitLogin(page: Page, password: string): Promise<void> {
+  await page.fill('#pwd', password);
+  await page.click('#loginBtn');
+}
+
+export async function loginOk(page: Page, password: string): Promise<void> {
+  await submitLogin(page, password);
+  await page.waitForSelector('#app.on');
+}
+
+export const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+
+export function storedList(page: Page, key = 'qx_registry'): Promise<any[]> {
+  return page.evaluate((k) => {
+    try { return JSON.parse(localStorage.getItem(k) || '[]'); } catch { return []; }
+  }, key);
+}
+
+/** Makes every API request of the page fail as a refused connection. */
+export async function cutServer(page: Page, path = '**/api/**'): Promise<void> {
+  await page.route(path, (r) => r.abort('connectionrefused'));
+}
+
+/** Every text the toast line shows from now on, in order. */
+export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __toasts: string[] };
+    w.__toasts = [];
+    const el = document.getElementById('toast')!;
+    new MutationObserver(() => w.__toasts.push(el.textContent ?? '')).observe(el, { childList: true, characterData: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.slice());
+}
+
+export async function waitToasts(page: Page, read: () => Promise<string[]>, n: number, timeout = 12000): Promise<string[]> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const t = await read();
+    if (t.length >= n || Date.now() > end) return t;
+    await page.waitForTimeout(50);
+  }
+}
