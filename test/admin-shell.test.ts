@@ -84,8 +84,8 @@ describe('start-up and login', () => {
     const { ctx, page } = await openConsole(browser, server.base, { storage: { nvq_admin_token: token } });
     await waitText(page, '#nvqSyncBadge', '☁ 云端已连接');
     assert.equal(await page.isVisible('#login'), true);
-    assert.equal(await page.locator('#regCard').isHidden(), false);
-    assert.match(await page.locator('#regTable').innerText(), /NVQ-P-20260901-4321/);
+    assert.equal(await page.getAttribute('#regCard', 'hidden'), null);
+    assert.match((await page.textContent('#regTable')) ?? '', /NVQ-P-20260901-4321/);
     await loginOk(page, PASSWORD);
     await Promise.all([page.waitForEvent('load'), page.click('#logoutBtn')]);
     assert.equal(await stored(page, 'nvq_admin_token'), null);

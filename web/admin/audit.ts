@@ -21,6 +21,9 @@ export const REJECT_REASONS = [
   '17 项缺项过多，需补拍',
 ];
 
+// Only a base64 picture address becomes an image; anything else (a link, a script address) is dropped.
+const COVER_URL = /^data:image\/(jpeg|jpg|png|webp);base64,[A-Za-z0-9+/=]+$/;
+
 /** Rows of the local registry that carry an asset number, newest first. */
 export function capAuditData(rows: Row[] = regReadLocal()): Row[] {
   return rows.filter((r) => txt(r.portraitNo) !== '');
@@ -52,7 +55,7 @@ const mark = (label: string, value: string) =>
 /** One card; values escaped, the asset number carried as data for the delegated buttons. */
 export function capCardHtml(r: Row): string {
   const no = txt(r.portraitNo);
-  const cover = safeImageUrl(r.coverThumb);
+  const cover = safeImageUrl(r.coverThumb, COVER_URL);
   const img = cover
     ? `<img class="cap-cover" src="${escHtml(cover)}" alt="${escHtml(no)}">`
     : '<div class="cap-cover cap-ph">🖼️</div>';
