@@ -232,6 +232,8 @@ describe('shell', () => {
       storage: { qx_registry: [{ portraitNo: 'A-1', did: 'd', ts: 1 }] },
       before: async (p) => { await p.clock.install(); await cutServer(p); },
     });
+    // Time stands still from here on, so only runFor moves it.
+    await page.clock.pauseAt(Date.now() + 60000);
     await submitLogin(page, 'x'); // local mode: greeting, then the warning, in one step
     await page.waitForSelector('#app.on');
     await waitText(page, '#toast', '⚠ 服务器未连接，已进入本地模式');

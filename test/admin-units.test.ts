@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { auditPushOutcome, capAuditData, capCounts } from '../web/admin/audit';
 import { escHtml, regFmtTime, thousands } from '../web/admin/format';
 import { creatorsFigures, regReadLocal } from '../web/admin/registry';
-import { unreachable, type SyncResult } from '../web/admin/sync';
+import type { SyncResult } from '../web/admin/sync';
 
 const local = (y: number, mo: number, d: number, h: number, mi: number) => new Date(y, mo - 1, d, h, mi).getTime();
 
@@ -98,21 +98,6 @@ test('capture audit list and counts: asset rows only, unknown states wait', () =
   const list = capAuditData(rows);
   assert.deepEqual(list.map((r) => r.portraitNo), ['1', '2', '3', '4', '5']);
   assert.deepEqual(capCounts(list), { pend: 3, pass: 1, rej: 1, a: 2 });
-});
-
-test('every way of not reaching the server reads as unreachable', () => {
-  const cases: [SyncResult, boolean][] = [
-    [{ ok: false, offline: true }, true],
-    [{ ok: false, error: 'http_0', status: 0 }, true],
-    [{ ok: false, error: 'network' }, true],
-    [{ ok: false, error: 'timeout' }, true],
-    [{ ok: false, status: 0 }, true],
-    [{ ok: false, error: '密码不对', status: 401 }, false],
-    [{ ok: false, error: '尝试过多，请 10 分钟后再试', status: 429 }, false],
-    [{ ok: false, error: 'bad_url' }, false],
-    [{ ok: true, status: 200, data: {} }, false],
-  ];
-  for (const [r, want] of cases) assert.equal(unreachable(r), want, JSON.stringify(r));
 });
 
 test('the toast that follows an audit push', () => {

@@ -1,32 +1,18 @@
 // The console's view of the sync client that admin.html loads ahead of this script.
+import type { NVQSyncApi } from '../sync/client';
+import type { SyncResult } from '../sync/result';
 
-export interface SyncResult {
-  ok: boolean;
-  data?: any;
-  status?: number;
-  error?: string;
-  offline?: boolean;
-  needLogin?: boolean;
-  records?: unknown[];
-}
-
-export interface SyncClient {
-  probe(force?: boolean): Promise<boolean>;
-  isOnline(): boolean;
-  adminLogin(password: string): Promise<SyncResult>;
-  adminList(): Promise<SyncResult>;
-  adminAudit(portraitNo: string, status: string, reason: string): Promise<SyncResult>;
-  clearToken(): void;
-}
+export type { SyncResult } from '../sync/result';
+export { serverUnreachable as unreachable } from '../sync/result';
 
 /** The sync client, when the page has one. */
-export function syncClient(): SyncClient | null {
-  const s = (globalThis as { NVQSync?: unknown }).NVQSync;
-  return s && typeof s === 'object' ? (s as SyncClient) : null;
+export function syncClient(): NVQSyncApi | null {
+  const s = (globalThis as { NVQSync?: NVQSyncApi }).NVQSync;
+  return s && typeof s === 'object' ? s : null;
 }
 
-/** Runs a client call; a call that throws or rejects still ends in a result. */
-export async function syncCall(step: (c: SyncClient) => Promise<SyncResult>): Promise<SyncResult> {
+/** Runs a client call; a missing client counts as an unreachable server, a call that throws as a failed send. */
+export async function syncCall(step: (c: NVQSyncApi) => Promise<SyncResult>): Promise<SyncResult> {
   const c = syncClient();
   if (!c) return { ok: false, offline: true };
   try {
@@ -37,17 +23,9 @@ export async function syncCall(step: (c: SyncClient) => Promise<SyncResult>): Pr
   }
 }
 
-// A refused connection comes back as status 0 / "http_0"; all of these mean the server is out of reach.
-const UNREACHABLE = new Set(['http_0', 'network', 'timeout']);
-
-export function unreachable(r: SyncResult): boolean {
-  return !r.ok && (r.offline === true || r.status === 0 || UNREACHABLE.has(String(r.error ?? '')));
-}
-
 export function isOnline(): boolean {
-  const c = syncClient();
   try {
-    return !!c && c.isOnline() === true;
+    return syncClient()?.isOnline() === true;
   } catch {
     return false;
   }
