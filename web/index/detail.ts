@@ -1,7 +1,7 @@
 // The portrait detail: previews, the capture standard, compliance, licence tiers, fees and the studio hand-off.
 import type { CatalogueEntry } from '../shared/catalogue';
 import { PLOTWELL_URL, openTab, toastNoStudio, withQuery } from './eco';
-import { closeModal, esc, isModalOpen, openModal, toast } from './frame';
+import { closeModal, esc, openModal, toast } from './frame';
 import { parseImg, imgStyle, rowById, shownTags, styleName, STYLES } from './grid';
 import { t, tx } from './i18n';
 import { LIC_TIERS, breakdown, tierPrice, yuanCents, yuanGrouped } from './tiers';
@@ -143,13 +143,6 @@ export function openDetail(id: unknown): void {
   current = d;
   fill(d);
   openModal('detailMask');
-}
-
-/** A language switch while the detail is open draws it again, keeping the chosen tier. */
-export function redrawDetail(): void {
-  if (!current || !isModalOpen('detailMask')) return;
-  const tier = Math.max(0, tierEls().findIndex((el) => el.classList.contains('sel')));
-  fill(current, tier);
 }
 
 export function applyLicense(): void {

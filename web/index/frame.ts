@@ -36,7 +36,6 @@ export function closeModal(id: string): void {
   if (!document.querySelector('.mask.open')) document.body.classList.remove('noscroll');
 }
 
-export const isModalOpen = (id: string) => $(id)?.classList.contains('open') === true;
 
 /** A click on a modal's own backdrop, not on its content, closes it. */
 export function bindModalBackdrops(): void {

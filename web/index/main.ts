@@ -3,7 +3,7 @@ import { bindActions, registerActions } from './actions';
 import { loadEcoConfig, goPlotwellStudio, goPlotwellUpload, showEcoAddress } from './eco';
 import { bindDialogBackdrop, bindModalBackdrops, closeDialog, closeDrawer, closeModal, toast } from './frame';
 import { applyLang, applyTheme, onLangApplied, setLang, t, toggleTheme } from './i18n';
-import { applyLicense, createWithPlotwell, openDetail, redrawDetail, selLic } from './detail';
+import { applyLicense, createWithPlotwell, openDetail, selLic } from './detail';
 import { loadCatalogue, render, setFilter } from './grid';
 import { bootCat, drawCatBar, goCat, goHome, jumpSec, onCatChange, onHashChange } from './routing';
 
@@ -37,7 +37,6 @@ bindModalBackdrops();
 bindDialogBackdrop();
 
 onLangApplied(render);
-onLangApplied(redrawDetail);
 onLangApplied(() => drawCatBar());
 onCatChange(render);
 applyTheme();
