@@ -37,14 +37,14 @@ export interface ImgPlacement {
   pos: string;
 }
 
-// Image specs come from data: only plain relative paths and plain positions get into markup and styles.
+// Image fields come from data: only plain relative paths and plain positions get into markup and styles.
 const SAFE_PATH = /^(?!.*(?:^|\/)\.\.(?:\/|$))[A-Za-z0-9._\-/]+$/;
 const SAFE_POS = /^[A-Za-z0-9.%\s-]+$/;
 
-/** "faces/f01.jpg|flip|obj=50% 20%" to the picture under images/web/ and how it sits; none for an empty or unsafe spec. */
-export function parseImg(spec: unknown): ImgPlacement | null {
-  if (typeof spec !== 'string' || !spec.trim()) return null;
-  const [path, ...mods] = spec.split('|').map((s) => s.trim());
+/** "faces/f01.jpg|flip|obj=50% 20%" to the picture under images/web/ and how it sits; none for an empty or unsafe value. */
+export function parseImg(img: unknown): ImgPlacement | null {
+  if (typeof img !== 'string' || !img.trim()) return null;
+  const [path, ...mods] = img.split('|').map((s) => s.trim());
   if (!SAFE_PATH.test(path)) return null;
   let flip = false;
   let pos = 'center';

@@ -155,7 +155,7 @@ export const I18N_ROWS: readonly I18nRow[] = [
   ['comp_i4', '<b>加密存储</b> · 原始素材隔离保存', '<b>Encrypted storage</b> · raw assets kept isolated'],
   ['comp_i5', '<b>随时撤销</b> · 即时断供两段式销毁', '<b>Revoke any time</b> · instant cut-off, two-stage destruction'],
 
-  // Technology module drawer and specification dialog
+  // Technology module drawer and its technical sheet
   ['detail_funcs', '核心功能', 'Key Features'],
   ['detail_specs', '技术规格', 'Specifications'],
   ['detail_demo', '查看演示', 'View Demo'],
