@@ -1,23 +1,16 @@
 // The two-factor sheet and the settings and security sheet in real Chromium, on the fake clock.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { closeRig, openRig } from './helpers/rig';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser } from './helpers/browser';
-import { removeDir, startServer, type RunningServer } from './helpers/server';
+import type { RunningServer } from './helpers/server';
 import { confirm2FA, flowStep, prepareContext, registry, toasts } from './helpers/capture';
 
 let server: RunningServer;
 let browser: Browser;
 
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-  removeDir(server.dataDir);
-});
+before(async () => ({ server, browser } = await openRig()));
+after(() => closeRig({ server, browser }));
 
 const T0 = new Date('2026-09-13T10:00:00').getTime();
 

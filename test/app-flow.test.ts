@@ -3,9 +3,9 @@
 // reaches the registry on the device and on the server.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { closeRig, openRig } from './helpers/rig';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser } from './helpers/browser';
-import { call, removeDir, startServer, type RunningServer } from './helpers/server';
+import { call, type RunningServer } from './helpers/server';
 import {
   BROKEN_FILE, confirm2FA, flowStep, liveTracks, next, openCamera, pngFile, prepareContext, registry,
   shootAlbum, shootCamera, slotPictureSize, storedUser, toasts, waitToast, type MediaPlan,
@@ -15,15 +15,8 @@ import { CAP } from '../web/app/capture-standard';
 let server: RunningServer;
 let browser: Browser;
 
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-  removeDir(server.dataDir);
-});
+before(async () => ({ server, browser } = await openRig()));
+after(() => closeRig({ server, browser }));
 
 const T0 = new Date('2026-09-13T10:00:00').getTime();
 

@@ -2,9 +2,9 @@
 // bridge (a recording double), safe-area insets and the hardware back key.
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { closeRig, openRig } from './helpers/rig';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './helpers/browser';
-import { removeDir, startServer, type RunningServer } from './helpers/server';
+import type { RunningServer } from './helpers/server';
 import { shellDouble, type ShellDoubleOptions } from './helpers/app-shell-double';
 import { appState, pressBack } from './helpers/app-page';
 
@@ -13,15 +13,8 @@ const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 
 let server: RunningServer;
 let browser: Browser;
 
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-  removeDir(server.dataDir);
-});
+before(async () => ({ server, browser } = await openRig()));
+after(() => closeRig({ server, browser }));
 
 type Open = { query?: string; ua?: string; double?: ShellDoubleOptions; insets?: { top: number; bottom: number } };
 

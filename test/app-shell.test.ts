@@ -2,9 +2,9 @@
 // sheets, the back guard and the toast.
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { closeRig, openRig } from './helpers/rig';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser } from './helpers/browser';
-import { removeDir, startServer, type RunningServer } from './helpers/server';
+import type { RunningServer } from './helpers/server';
 import { appState, pressBack, until, type AppState } from './helpers/app-page';
 
 let server: RunningServer;
@@ -12,15 +12,10 @@ let browser: Browser;
 let ctx: BrowserContext;
 
 before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
+  ({ server, browser } = await openRig());
   ctx = await browser.newContext({ viewport: { width: 1200, height: 900 } });
 });
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-  removeDir(server.dataDir);
-});
+after(() => closeRig({ server, browser }));
 
 async function open(query = ''): Promise<Page> {
   const page = await ctx.newPage();

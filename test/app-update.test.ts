@@ -2,9 +2,9 @@
 // manifest served by the browser's request routing, time under the page's fake clock.
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { closeRig, openRig } from './helpers/rig';
 import type { Browser, Page, Route } from 'playwright-core';
-import { launchBrowser } from './helpers/browser';
-import { removeDir, startServer, type RunningServer } from './helpers/server';
+import type { RunningServer } from './helpers/server';
 import { appState, until } from './helpers/app-page';
 
 const HUB = 'https://downloads.nvq.test/hub';
@@ -15,15 +15,8 @@ const T0 = Date.parse('2026-09-13T04:00:00Z');
 let server: RunningServer;
 let browser: Browser;
 
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-  removeDir(server.dataDir);
-});
+before(async () => ({ server, browser } = await openRig()));
+after(() => closeRig({ server, browser }));
 
 /** What the download centre answers: a JSON document, a status, a raw body or a dropped connection. */
 type Answer = { json?: unknown; status?: number; body?: string; abort?: boolean };

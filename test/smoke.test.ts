@@ -1,22 +1,15 @@
 // The harness itself: the real server serves a page that real Chromium loads.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { closeRig, openRig } from './helpers/rig';
 import type { Browser } from 'playwright-core';
-import { launchBrowser } from './helpers/browser';
-import { removeDir, startServer, type RunningServer } from './helpers/server';
+import type { RunningServer } from './helpers/server';
 
 let server: RunningServer;
 let browser: Browser;
 
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-  removeDir(server.dataDir);
-});
+before(async () => ({ server, browser } = await openRig()));
+after(() => closeRig({ server, browser }));
 
 test('a page of the site folder loads in the browser', async () => {
   const page = await browser.newPage();

@@ -1,21 +1,14 @@
 // The website's start page in Chromium against the real server: routing, languages, theme, toast, studio.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { closeRig, openRig } from './helpers/rig';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser } from './helpers/browser';
-import { removeDir, startServer, type RunningServer } from './helpers/server';
+import type { RunningServer } from './helpers/server';
 
 let server: RunningServer;
 let browser: Browser;
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-  removeDir(server.dataDir);
-});
+before(async () => ({ server, browser } = await openRig()));
+after(() => closeRig({ server, browser }));
 
 const CAT_ALL = ['sec-steps', 'market', 'tech', 'users', 'advantages', 'upload-cta', 'model', 'risk', 'finance',
   'roadmap', 'conclusion', 'games', 'api', 'vault'];
