@@ -6,7 +6,7 @@ import { type Ctx, fail, field, json } from './http';
 import { localDate, type RandBytes, strongBytes, upperHex } from './ids';
 import { log } from './log';
 import { addRow, saveEcoData, SETTLE, USAGE } from './stores';
-import { cut, textOf } from './values';
+import { cut, numberOf, textOf } from './values';
 import type { Rec } from './types';
 
 export const ECO_FILE = 'eco-config.json';
@@ -60,7 +60,7 @@ export function roundHalfUp(x: number): number {
 /** The amount in fen from the body, or null when it is not a number above 0. */
 export function amountOf(body: unknown): number | null {
   const cents = field(body, 'amountCents');
-  const n = cents !== undefined && cents !== null ? Number(cents) : Number(field(body, 'amount') ?? 0) * 100;
+  const n = cents !== undefined && cents !== null ? numberOf(cents) : numberOf(field(body, 'amount') ?? 0) * 100;
   if (!Number.isFinite(n)) return null;
   const fen = roundHalfUp(n);
   return fen > 0 ? fen : null;
@@ -107,7 +107,7 @@ export function handleEcoConfig(ctx: Ctx): void {
 
 export function buildUsage(body: unknown, id: string, now: number, ip: string): Rec {
   const f = (name: string) => field(body, name);
-  const ts = Number(f('ts'));
+  const ts = numberOf(f('ts'));
   return {
     usageId: id,
     portraitNo: cut(f('portraitNo'), 32),

@@ -3,7 +3,7 @@ import { type Ctx, field, fail, json } from './http';
 import { localDate, type RandBytes, type RandInt, strongBytes, strongInt, upperHex } from './ids';
 import { log } from './log';
 import { addReq, PORTRAITS, REQS, REQS_CAP, saveReqs } from './stores';
-import { cut, numOr0, textOf } from './values';
+import { asNumber, cut, textOf } from './values';
 import type { Rec } from './types';
 
 export const PENDING = '待授权';
@@ -62,9 +62,9 @@ export function buildRequest(body: unknown, entry: Rec, reqId: string, now: numb
     episodes: cut(f('episodes'), 16),
     filingNo: cut(f('filingNo'), 48),
     launchDate: cut(f('launchDate'), 24),
-    licType: numOr0(f('licType')),
+    licType: asNumber(f('licType')),
     licName: cut(f('licName'), 16),
-    price: numOr0(f('price')),
+    price: asNumber(f('price')),
     status: PENDING,
     createdAt: now,
   };

@@ -10,14 +10,17 @@ export function asText(v: unknown): string {
 /** Only a real, non-empty text counts; identifiers are matched exactly. */
 export const nonEmptyText = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
+/** A number as it stands, or what a non-blank text reads as; NaN otherwise (true is no 1, [5] no 5). */
+export function numberOf(v: unknown): number {
+  if (typeof v === 'number') return v;
+  if (typeof v === 'string' && v.trim() !== '') return Number(v);
+  return NaN;
+}
+
 /** A finite number, or a text that reads as one; else 0. */
 export function asNumber(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v);
-    return Number.isFinite(n) ? n : 0;
-  }
-  return 0;
+  const n = numberOf(v);
+  return Number.isFinite(n) ? n : 0;
 }
 
 /** Any value as text, the way the licence, eco and identity routes take body fields: missing or null is "". */
@@ -31,12 +34,6 @@ export function cut(v: unknown, n: number): string {
   const s = textOf(v);
   if (s.length <= n) return s;
   return Array.from(s).slice(0, n).join('');
-}
-
-/** A finite number, else 0; JSON has no place for NaN or Infinity. */
-export function numOr0(v: unknown): number {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
 }
 
 export const isObject = (v: unknown): v is Record<string, any> =>

@@ -149,6 +149,10 @@ describe('settlement', () => {
       ['infinite', { portraitNo: 'P1', amountCents: '1e400' }, NO_A],
       ['negative yuan', { portraitNo: 'P1', amount: -1 }, NO_A],
       ['yuan not a number', { portraitNo: 'P1', amount: 'five' }, NO_A],
+      ['a boolean', { portraitNo: 'P1', amountCents: true }, NO_A],
+      ['an array', { portraitNo: 'P1', amountCents: [500] }, NO_A],
+      ['a boolean in yuan', { portraitNo: 'P1', amount: true }, NO_A],
+      ['an array in yuan', { portraitNo: 'P1', amount: ['5'] }, NO_A],
     ];
     for (const [name, body, error] of cases) {
       const r = await settle(body);
@@ -194,7 +198,7 @@ describe('usage reports', () => {
     assert.deepEqual(Object.keys(rows('usage.json').at(-1)), [
       'usageId', 'portraitNo', 'did', 'workId', 'model', 'scene', 'prompt', 'source', 'ts', 'ip',
     ]);
-    for (const ts of [0, 'soon', null, '']) {
+    for (const ts of [0, 'soon', null, '', true, [5]]) {
       const r = await usage({ portraitNo: 'P-1', ts });
       assert.ok(near(r.body.recordedAt), `ts ${JSON.stringify(ts)} gives the time of arrival`);
     }

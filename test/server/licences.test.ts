@@ -60,6 +60,7 @@ describe('raising a request', () => {
         want: { licType: 2, price: 0, episodes: '12' },
       },
       { name: 'numeric price', body: { price: '199.5', licType: 'x' }, want: { price: 199.5, licType: 0 } },
+      { name: 'booleans and arrays are no numbers', body: { licType: true, price: [300] }, want: { licType: 0, price: 0 } },
       {
         name: 'long texts',
         body: {
