@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
+import { resolveSettings } from '../../server/config';
 import { makeSite } from '../helpers/site';
 import { call, freePort, removeDir, startServer, tempDir } from '../helpers/server';
 
@@ -42,6 +43,35 @@ test('settings: precedence of environment and config.json', async () => {
     await s.stop();
     removeDir(site.root);
     removeDir(s.dataDir);
+  }
+});
+
+test('settings resolved from config.json and the environment', () => {
+  const root = '/site';
+  const cwd = '/work/here';
+  type Want = Partial<ReturnType<typeof resolveSettings>>;
+  const cases: [string, Record<string, unknown>, Record<string, string>, Want][] = [
+    ['nothing set', {}, {}, { port: 8080, adminPassword: '', dataDir: '/site/data', facesDir: '/site/images/web/faces', migrateUrl: '' }],
+    ['PORT no number, no file port', {}, { PORT: 'abc' }, { port: 8080 }],
+    ['PORT 0 and file port 0', { port: 0 }, { PORT: '0' }, { port: 8080 }],
+    ['empty PORT, file port no number', { port: 'abc' }, { PORT: '' }, { port: 8080 }],
+    ['file port neither number nor text', { port: true }, {}, { port: 8080 }],
+    ['file port as text', { port: '9001' }, {}, { port: 9001 }],
+    ['PORT over the file', { port: 9002 }, { PORT: '9003' }, { port: 9003 }],
+    ['PORT out of range is kept for the refusal', { port: 9002 }, { PORT: '70000' }, { port: null, portText: '70000' }],
+    ['environment password over the file', { adminPassword: 'f' }, { NVQ_ADMIN_PASSWORD: 'e' }, { adminPassword: 'e' }],
+    ['empty environment password', { adminPassword: 'f' }, { NVQ_ADMIN_PASSWORD: '' }, { adminPassword: 'f' }],
+    ['numeric password', { adminPassword: 12345 }, {}, { adminPassword: '12345' }],
+    ['password neither text nor number', { adminPassword: true }, {}, { adminPassword: '' }],
+    ['empty data and face folders', {}, { NVQ_DATA_DIR: '', NVQ_FACES_DIR: '' }, { dataDir: '/site/data', facesDir: '/site/images/web/faces' }],
+    ['relative folders follow the working directory', {}, { NVQ_DATA_DIR: 'd', NVQ_FACES_DIR: '../f' }, { dataDir: '/work/here/d', facesDir: '/work/f' }],
+    ['absolute folders', {}, { NVQ_DATA_DIR: '/x/d', NVQ_FACES_DIR: '/x/f' }, { dataDir: '/x/d', facesDir: '/x/f' }],
+    ['migration address: environment over the file', { migrateUrl: 'https://a.test/' }, { NVQ_MIGRATE_URL: 'https://b.test/' }, { migrateUrl: 'https://b.test/' }],
+    ['migration address from the file', { migrateUrl: 'https://a.test/' }, {}, { migrateUrl: 'https://a.test/' }],
+  ];
+  for (const [name, file, env, want] of cases) {
+    const got = resolveSettings(root, file, env, cwd);
+    for (const [k, v] of Object.entries(want)) assert.equal(got[k as keyof typeof got], v, `${name}: ${k}`);
   }
 });
 

@@ -7,7 +7,7 @@ import {
   addReq, addRow, loadEcoData, loadPortraits, loadReg, loadReqs, loadSessions, PORTRAITS, REG, REQS, REQS_CAP,
   ROWS_CAP, saveEcoData, savePortraits, saveReg, saveSessions, SESSIONS, setDataDir, USAGE, writeWhole,
 } from '../../server/stores';
-import { log, openLog } from '../../server/log';
+import { errorSummary, log, openLog } from '../../server/log';
 import { removeDir, tempDir } from '../helpers/server';
 
 test('caps drop the oldest rows', () => {
@@ -103,4 +103,21 @@ test('a message with line breaks stays one log line', () => {
     openLog('');
     removeDir(dir);
   }
+});
+
+test('error summaries: the text, then at most two lines of the trace', () => {
+  const traced = new TypeError('bad thing');
+  traced.stack = 'TypeError: bad thing\n    at one (a.js:1:1)\n    at two (b.js:2:2)\n    at three (c.js:3:3)';
+  const bare = new RangeError('no trace');
+  bare.stack = undefined;
+  const short = new Error('one frame');
+  short.stack = 'Error: one frame\n    at only (a.js:1:1)';
+  const cases: [string, unknown, string][] = [
+    ['two of three frames', traced, 'TypeError: bad thing | at one (a.js:1:1) | at two (b.js:2:2)'],
+    ['no trace', bare, 'RangeError: no trace'],
+    ['a single frame', short, 'Error: one frame | at only (a.js:1:1)'],
+    ['a thrown text', 'plain', 'plain'],
+    ['a thrown number', 42, '42'],
+  ];
+  for (const [name, err, want] of cases) assert.equal(errorSummary(err), want, name);
 });
