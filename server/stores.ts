@@ -37,9 +37,13 @@ function replaceAll<T>(target: T[], rows: T[]): void {
   for (const r of rows) target.push(r);
 }
 
+// Rows that are no objects (only a hand-edited file holds them) would fail every route that reads
+// the store; they are left out when it loads.
+const rowsOf = (v: unknown): Rec[] =>
+  Array.isArray(v) ? v.filter((r) => r !== null && typeof r === 'object' && !Array.isArray(r)) : [];
+
 function loadArray(target: Rec[], name: string): void {
-  const v = readJson(name);
-  replaceAll(target, Array.isArray(v) ? v : []);
+  replaceAll(target, rowsOf(readJson(name)));
 }
 
 /** Writes text through name.tmp, flushed to disk before it is renamed over the store's file. */
@@ -65,7 +69,7 @@ const pretty = (v: unknown) => JSON.stringify(v, null, 1);
 
 export function loadReg(): void {
   const v = readJson('registry.json') as Rec | undefined;
-  REG.records = v && typeof v === 'object' && !Array.isArray(v) && Array.isArray(v.records) ? v.records : [];
+  REG.records = v && typeof v === 'object' && !Array.isArray(v) ? rowsOf(v.records) : [];
   if (REG.records.length > 0) backupRegistry();
 }
 
@@ -76,8 +80,7 @@ export function loadEcoData(): void {
   loadArray(SETTLE, 'settle.json');
 }
 export function loadSessions(): void {
-  const v = readJson('sessions.json');
-  replaceAll(SESSIONS, Array.isArray(v) ? (v as SessionEntry[]) : []);
+  replaceAll(SESSIONS, rowsOf(readJson('sessions.json')) as SessionEntry[]);
 }
 
 /** A failed registry save is an error of the request. */

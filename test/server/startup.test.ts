@@ -1,7 +1,7 @@
 // Start-up, settings and process events of the real server program.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { resolveSettings } from '../../server/config';
@@ -159,4 +159,21 @@ test('an interrupt while a login waits in its delay ends the process at once wit
   await pending;
   assert.doesNotMatch(s.log(), /LOGIN FAIL/);
   removeDir(s.dataDir);
+});
+
+test('stores with rows that are no objects still serve their routes', async () => {
+  const dir = tempDir();
+  writeFileSync(join(dir, 'sessions.json'), '[null]');
+  writeFileSync(join(dir, 'registry.json'), '{"records":[null,{"did":"d1","portraitNo":"NVQ-P-1"}]}');
+  writeFileSync(join(dir, 'portraits.json'), '[null]');
+  const s = await startServer({ dataDir: dir });
+  try {
+    assert.match(s.stdout(), /\(数据 1 条\)/);
+    assert.equal((await call(s, 'POST', '/api/admin/login', { password: 'test-admin-pass' })).status, 200);
+    assert.equal((await call(s, 'GET', '/api/portraits')).status, 200);
+    assert.equal((await call(s, 'GET', '/api/records?did=d1')).body.records.length, 1);
+  } finally {
+    await s.stop();
+    removeDir(dir);
+  }
 });

@@ -75,6 +75,9 @@ test('loading: damaged or wrongly shaped files give empty stores', () => {
     ['requests.json', 'not json', () => REQS],
     ['usage.json', '', () => USAGE],
     ['sessions.json', '"text"', () => SESSIONS],
+    ['sessions.json', '[null,1,"t",[]]', () => SESSIONS],
+    ['registry.json', '{"records":[null,2,[3]]}', () => REG.records],
+    ['requests.json', '[null]', () => REQS],
   ];
   for (const [name, text, store] of cases) {
     const dir = tempDir();
@@ -120,4 +123,19 @@ test('error summaries: the text, then at most two lines of the trace', () => {
     ['a thrown number', 42, '42'],
   ];
   for (const [name, err, want] of cases) assert.equal(errorSummary(err), want, name);
+});
+
+test('rows that are no objects are left out on load, the others kept in order', () => {
+  const dir = tempDir();
+  try {
+    mkdirSync(join(dir, 'backups'));
+    writeFileSync(join(dir, 'portraits.json'), '[{"id":"QX-1001"},null,"x",{"id":"QX-1002"}]');
+    writeFileSync(join(dir, 'sessions.json'), '[null,{"token":"t","exp":5}]');
+    setDataDir(dir);
+    loadPortraits(); loadSessions();
+    assert.deepEqual(PORTRAITS, [{ id: 'QX-1001' }, { id: 'QX-1002' }]);
+    assert.deepEqual(SESSIONS, [{ token: 't', exp: 5 }]);
+  } finally {
+    removeDir(dir);
+  }
 });
