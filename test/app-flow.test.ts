@@ -214,6 +214,9 @@ test('skips, a refused camera and microphone, and album files give grade B and a
   assert.equal(await page.getAttribute('#cap-bb', 'data-state'), 'skip');
   await page.click('#cap-bb'); // a skipped slot does not open the camera
   assert.equal(await page.locator('#camMask:not([hidden])').count(), 0);
+  await page.click('#cap-bf'); // nor does a shot one
+  assert.equal(await page.locator('#camMask:not([hidden])').count(), 0);
+  assert.equal(await page.getAttribute('#cap-bf', 'data-state'), 'done');
   assert.equal((await page.textContent('#flowNextBtn'))?.trim(), '仍要下一步 · 缺 2 项（降 B 级）');
   await next(page);
   assert.equal(await page.textContent('#toast'), '本组还差 2 项 · 已按规则降为 B 级');
@@ -256,6 +259,7 @@ test('skips, a refused camera and microphone, and album files give grade B and a
   assert.match((await page.textContent('#flowGrade')) || '', /B 级 · 缺 15 项素材\s*不进精品授权池/);
   assert.equal(await page.locator('#flowChips .rs-chip.done').count(), 2);
   assert.match((await page.textContent('#flowChips [data-k="bb"]')) || '', /背面 −$/);
+  assert.match((await page.textContent('#flowChips [data-k="ey"]')) || '', /眼 · 特写 −$/, 'never shot reads as skipped');
   assert.equal(await page.textContent('#resDone'), '2 / 17 项 · B 级');
   const no = (await page.textContent('#resNo')) || '';
   await waitToast(page, '☁ 已同步到云端名册');
@@ -399,4 +403,110 @@ test('submission: cancel stores nothing; unreachable, refusing and a failed devi
     assert.deepEqual((await serverRecords((await storedUser(page)).did)).map((r) => r.portraitNo), [no]);
     await ctx.close();
   }
+});
+
+test('flow deep links: the step is capped at 8, only a number above 0 moves on, and the presets meet the guards', async () => {
+  const ctx = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  await prepareContext(ctx);
+  const submits: string[] = [];
+  ctx.on('request', (q) => {
+    if (q.url().includes('/api/submit')) submits.push(q.url());
+  });
+  const refuses = (msg: string) => async (page: Page) => {
+    await page.click('#flowSubmitBtn');
+    assert.equal(await page.textContent('#toast'), msg);
+    assert.equal(await page.locator('#sheet2FA.on').count(), 0);
+    assert.equal(await flowStep(page), 7);
+  };
+  const CASES: Array<[string, number, ((page: Page) => Promise<void>)?]> = [
+    ['', 0],
+    ['&step=', 0],
+    ['&step=0', 0],
+    ['&step=-2', 0],
+    ['&step=x', 0],
+    ['&step=8abc', 8],
+    ['&step=99', 8, async (page) => {
+      assert.equal(await page.textContent('#flowBody .fl-title'), '已提交审核');
+      assert.equal(await page.locator('#flowBar .fl-seg.on').count(), 8);
+      assert.match((await page.textContent('#resNo')) || '', /^NVQ-P-\d{8}-\d{4}$/);
+      assert.match((await page.textContent('#resVid')) || '', /^FMV-[0-9A-F]{4}-[0-9A-F]{4}$/);
+      await page.waitForLoadState('networkidle');
+      assert.deepEqual(await registry(page), [], 'the result page alone stores nothing');
+    }],
+    ['&step=5', 5, async (page) => {
+      assert.match((await page.textContent('#liveCertTxt')) || '', /^NVQ-LIVE-\d{8}-[0-9A-F]{6}$/);
+    }],
+    ['&step=6&voice=1', 6, async (page) => {
+      assert.match((await page.textContent('#vpIdLine')) || '', /^· 声纹 ID：VOICE-[0-9A-F]{4}-[0-9A-F]{4}$/);
+    }],
+    ['&step=7', 7, refuses('请先完成活体核验')],
+    ['&step=7&voice=1', 7, refuses('请先完成活体核验')],
+    ['&step=7&live=1', 7, refuses('请先录制声纹（肖像+声音一并确权）')],
+    ['&step=7&live=1&voice=1', 7, async (page) => {
+      await page.click('#flowSubmitBtn');
+      await page.waitForSelector('#sheet2FA.on');
+      assert.equal(await page.textContent('#faTitle'), '安全验证 · 提交肖像授权审核');
+    }],
+  ];
+  for (const [query, step, check] of CASES) {
+    const page = await ctx.newPage();
+    await page.goto(`${server.base}/app.html?p=flow${query}`);
+    assert.equal(await flowStep(page), step, query);
+    await check?.(page);
+    await page.close();
+  }
+  assert.deepEqual(submits, []);
+  await ctx.close();
+});
+
+test('a second submission reuses the demo identity, and both assets are in my assets', async () => {
+  const link = '?p=flow&consent=1&voice=1&live=1&step=7';
+  const { ctx, page } = await open({}, link);
+  const nos: string[] = [];
+  const dids: string[] = [];
+  for (let i = 0; i < 2; i++) {
+    if (i) await page.goto(`${server.base}/app.html${link}`);
+    await page.click('#flowSubmitBtn');
+    await confirm2FA(page);
+    await page.waitForSelector('#flowBody[data-step="8"]');
+    nos.push((await page.textContent('#resNo')) || '');
+    await waitToast(page, '☁ 已同步到云端名册');
+    dids.push((await storedUser(page)).did);
+  }
+  assert.match(dids[0], /^did:nvq:[0-9A-F]{8}$/);
+  assert.equal(dids[1], dids[0]);
+  assert.deepEqual((await registry(page)).map((r) => [r.portraitNo, r.did]), nos.map((n) => [n, dids[0]]));
+  assert.deepEqual((await serverRecords(dids[0])).map((r) => r.portraitNo).sort(), [...nos].sort());
+  await page.goto(`${server.base}/app.html?p=me`);
+  assert.equal(await page.textContent('#myAssetsSub'), 'A 级 0 · B 级 2 · 2 项处理中');
+  await page.click('#pgMe [data-act="openMyAssets"]');
+  await page.waitForSelector('#sheetMyAssets.on');
+  assert.deepEqual(await page.$$eval('#myAssetsList .ma-row', (rows) => rows.map((r) => r.getAttribute('data-no'))), nos);
+  await ctx.close();
+});
+
+test('a pose guide that cannot be loaded stays hidden, through the guide switch too, and the shot still goes', async () => {
+  const { ctx, page } = await open({}, '?p=flow&consent=1&step=1');
+  await page.route('**/guide/guide_03_bb.png', (r) => r.fulfill({ status: 404, body: '' }));
+  await openCamera(page, 'bb');
+  const failed = () => page.evaluate(() => {
+    const img = document.getElementById('camGuide') as HTMLImageElement;
+    return img.complete && img.naturalWidth === 0 && img.hidden;
+  });
+  await page.waitForFunction(() => {
+    const img = document.getElementById('camGuide') as HTMLImageElement;
+    return img.complete && img.naturalWidth === 0 && img.hidden;
+  });
+  for (const label of ['隐藏', '示意']) {
+    await page.click('#camGuideBtn');
+    assert.equal(await page.textContent('#camGuideLbl'), label);
+    assert.equal(await failed(), true, `guide hidden after switching to ${label}`);
+  }
+  await page.waitForFunction(() => {
+    const v = document.getElementById('camVideo') as HTMLVideoElement;
+    return v.readyState >= 2 && v.videoWidth > 0;
+  });
+  await page.click('#camShutter');
+  await page.waitForSelector('#cap-bb[data-state="done"]');
+  await ctx.close();
 });

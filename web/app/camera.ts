@@ -145,8 +145,10 @@ export function camGuideApply(): void {
   img.onload = () => {
     img.hidden = false;
   };
-  if (img.getAttribute('src') !== src) img.setAttribute('src', src);
-  img.hidden = false;
+  const same = img.getAttribute('src') === src;
+  if (!same) img.setAttribute('src', src);
+  // The same picture is not loaded again: one that failed before stays hidden.
+  img.hidden = same && img.complete && img.naturalWidth === 0;
   img.style.opacity = camGuideOn ? '0.45' : '0';
 }
 
