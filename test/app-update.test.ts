@@ -6,6 +6,8 @@ import { closeRig, openRig } from './helpers/rig';
 import type { Browser, Page, Route } from 'playwright-core';
 import type { RunningServer } from './helpers/server';
 import { appState, until } from './helpers/app-page';
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 const HUB = 'https://downloads.nvq.test/hub';
 const MANIFEST = HUB + '/updates.json';
@@ -236,5 +238,27 @@ describe('automatic check, 2.5 s after load', () => {
     assert.deepEqual(run.packages, []);
     assert.match(run.page.url(), /app\.html$/);
     await run.page.context().close();
+  });
+});
+
+describe('a page opened from the local file system', () => {
+  test('the manual check says the release is the latest, without the check mark; the automatic one does nothing', async () => {
+    const ctx = await browser.newContext();
+    const page = await ctx.newPage();
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+    await page.clock.install({ time: T0 - 1000 });
+    await page.clock.pauseAt(T0);
+    await page.goto(pathToFileURL(resolve('public/app.html')).href + '?p=sec');
+    await page.waitForSelector('#sheetSec.on');
+    await page.clock.runFor(3000);
+    assert.equal((await appState(page)).toast, '');
+    await page.click('#updCheckBtn');
+    assert.equal((await appState(page)).toast, '已是最新版本 V3.01');
+    assert.deepEqual(dialogs, []);
+    await ctx.close();
   });
 });
