@@ -124,6 +124,14 @@ test('the cover choice changes the device, then reaches POST /api/cover; refusal
   assert.equal(local.coverThumb, T[2]);
   assert.equal(await row(page, P1.portraitNo).locator('img.ma-cover').getAttribute('src'), T[2]);
 
+  // Choosing the cell that already is the cover stores and sends it again, with the same toasts.
+  const covers = () => asked.filter((q) => q === 'POST /api/cover').length;
+  const sent = covers();
+  await page.locator('#coverGrid .cv-cell').nth(2).click();
+  await page.waitForFunction(() => (window as any).__toasts.filter((t: string) => t === '☁ 封面已同步 · 第 3 张').length >= 2);
+  assert.equal((await toasts(page)).filter((t) => t === '✓ 封面已更新 · 第 3 张').length, 2);
+  assert.equal(covers(), sent + 1);
+
   // The server refuses: the user is told, and the device shows the server's cover again.
   await page.route('**/api/cover', (r) => r.fulfill({ status: 400, contentType: 'application/json', body: '{"ok":false,"error":"bad coverIdx"}' }));
   await page.locator('#coverGrid .cv-cell').nth(0).click();

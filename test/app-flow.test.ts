@@ -459,7 +459,7 @@ test('flow deep links: the step is capped at 8, only a number above 0 moves on, 
   await ctx.close();
 });
 
-test('a second submission reuses the demo identity, and both assets are in my assets', async () => {
+test('a second submission reuses the demo identity; both assets, shot or not, are counted and listed in my assets', async () => {
   const link = '?p=flow&consent=1&voice=1&live=1&step=7';
   const { ctx, page } = await open({}, link);
   const nos: string[] = [];
@@ -472,11 +472,22 @@ test('a second submission reuses the demo identity, and both assets are in my as
     nos.push((await page.textContent('#resNo')) || '');
     await waitToast(page, '☁ 已同步到云端名册');
     dids.push((await storedUser(page)).did);
+    // The me page counts the new asset at once, without a reload.
+    await page.click('#tabbar [data-arg="me"]');
+    assert.equal(await page.textContent('#myAssetsSub'), `A 级 0 · B 级 ${i + 1} · ${i + 1} 项处理中`);
   }
   assert.match(dids[0], /^did:nvq:[0-9A-F]{8}$/);
   assert.equal(dids[1], dids[0]);
   assert.deepEqual((await registry(page)).map((r) => [r.portraitNo, r.did]), nos.map((n) => [n, dids[0]]));
   assert.deepEqual((await serverRecords(dids[0])).map((r) => r.portraitNo).sort(), [...nos].sort());
+  // Nothing was shot in these runs: such a record is still stored and pushed, with empty shot fields.
+  for (const rec of [...(await registry(page)), ...(await serverRecords(dids[0]))]) {
+    assert.equal(rec.capDone, 0);
+    assert.equal(rec.capNos, '');
+    assert.deepEqual(rec.thumbs, []);
+    assert.equal(rec.coverThumb, '');
+    assert.equal(rec.assetGrade, 'B');
+  }
   await page.goto(`${server.base}/app.html?p=me`);
   assert.equal(await page.textContent('#myAssetsSub'), 'A 级 0 · B 级 2 · 2 项处理中');
   await page.click('#pgMe [data-act="openMyAssets"]');

@@ -2,6 +2,7 @@
 // browser registry and its push to the server.
 import { appSafeSet, bioCertOf, curUser, didGen, registryAll, registryUpsert } from './registry';
 import { toast } from './shell';
+import { OPS } from './ops';
 import { buildAssetRecord, demoIdentity, type Profile } from './asset-record';
 import { checkPricing } from './pricing';
 import { flowState, flowToResult } from './flow';
@@ -71,6 +72,8 @@ export function submitToRegistry(): { row: Record<string, unknown>; stored: bool
   const row = registryUpsert(rec) as Record<string, unknown>;
   // The registry writer drops a failed write silently; read back to tell the user the truth.
   const stored = registryAll().some((r: any) => r && r.portraitNo === rec.portraitNo && r.did === rec.did);
+  // The me page's assets line would otherwise still say that nothing has been submitted.
+  OPS.renderMyAssets();
   if (stored) toast(`✓ 已入库 · ${rec.portraitNo}`);
   void pushAsset(row, stored);
   return { row, stored };
