@@ -232,6 +232,20 @@ describe('client with scripted answers', () => {
     assert.deepEqual(JSON.parse(f.xhrs[4].sent!), { reqId: 'QXR-20260105-1235', action: 'reject', decidedBy: '', did: '' });
   });
 
+  test('a did that cannot be percent-encoded resolves bad_url without a request, never rejects', async () => {
+    const cases: { name: string; run: (s: ReturnType<typeof createSync>) => Promise<SyncResult> }[] = [
+      { name: 'pullMine, lone high half', run: (s) => s.pullMine('did:nvq:\uD800') },
+      { name: 'pullMine, lone low half', run: (s) => s.pullMine('\uDC00') },
+      { name: 'licenseList, lone high half', run: (s) => s.licenseList('did:nvq:\uD83D') },
+    ];
+    for (const c of cases) {
+      const f = fakeEnv([{ then: health }]);
+      const r = await c.run(createSync(f.env)).catch((e) => ({ rejected: String(e) }));
+      assert.deepEqual(r, { ok: false, error: 'bad_url' }, c.name);
+      assert.equal(f.xhrs.length, 0, c.name);
+    }
+  });
+
   test('a 401 to adminList leaves a token that a login stored meanwhile', async () => {
     let answer!: () => void;
     const f = fakeEnv([{ then: (x) => { answer = () => x.complete(401, '{"ok":false,"error":"请先登录后台"}'); } }]);

@@ -73,6 +73,18 @@ export function normalizeBase(v: unknown): string {
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
+/**
+ * A query value, or null when the text cannot be percent-encoded (a lone surrogate half): that makes
+ * no usable address, and the operation resolves "bad_url" instead of rejecting.
+ */
+function queryValue(v: string): string | null {
+  try {
+    return encodeURIComponent(v);
+  } catch {
+    return null;
+  }
+}
+
 export function createSync(env: SyncEnv): NVQSyncApi {
   const preset = normalizeBase(env.presetBase());
   let BASE = preset || normalizeBase(readKey(env, BASE_KEY));
@@ -138,7 +150,9 @@ export function createSync(env: SyncEnv): NVQSyncApi {
     async pullMine(did) {
       const d = text(did);
       if (!d) return { ...OFFLINE };
-      return whenOnline(async () => withRecords(await send('GET', '/api/records?did=' + encodeURIComponent(d))));
+      const q = queryValue(d);
+      if (q === null) return { ok: false, error: 'bad_url' };
+      return whenOnline(async () => withRecords(await send('GET', '/api/records?did=' + q)));
     },
 
     setCover(portraitNo, did, coverIdx) {
@@ -180,9 +194,11 @@ export function createSync(env: SyncEnv): NVQSyncApi {
       return whenOnline(() => send('POST', '/api/license/request', body));
     },
 
-    licenseList(did) {
+    async licenseList(did) {
       const d = text(did);
-      return whenOnline(() => send('GET', '/api/license/requests' + (d ? '?did=' + encodeURIComponent(d) : '')));
+      const q = queryValue(d);
+      if (q === null) return { ok: false, error: 'bad_url' };
+      return whenOnline(() => send('GET', '/api/license/requests' + (q ? '?did=' + q : '')));
     },
 
     licenseDecide(reqId, action, decidedBy, did) {
