@@ -107,6 +107,8 @@ describe('local mode', () => {
   const cases: { name: string; cut: (p: import('playwright-core').Page) => Promise<void>; clock?: boolean }[] = [
     { name: 'refused connection', cut: (p) => cutServer(p) },
     { name: 'login answer never comes', cut: async (p) => { await p.route('**/api/admin/login', () => { /* never answered */ }); }, clock: true },
+    // The sync client's script did not load: nothing can reach the server, and the token must still go.
+    { name: 'no sync client', cut: async (p) => { await p.route('**/sync/nvq-sync.js', (r) => r.fulfill({ status: 404, body: '' })); } },
   ];
   for (const c of cases) {
     test(`any password enters local mode: ${c.name}`, async () => {
@@ -133,6 +135,11 @@ describe('local mode', () => {
       // The console still shows this browser's own data.
       await page.click('#side [data-s="capAudit"]');
       assert.match(await text(page, '#capAuditG'), /NVQ-P-LOCAL-1/);
+      // A token that another tab stores meanwhile does not outlive the logout either.
+      await seed(page, { nvq_admin_token: 'from-another-tab' });
+      await Promise.all([page.waitForEvent('load'), page.click('#logoutBtn')]);
+      assert.equal(await stored(page, 'nvq_admin_token'), null);
+      assert.equal(await page.isVisible('#login'), true);
       await ctx.close();
     });
   }

@@ -19,6 +19,12 @@ export function writeRaw(key: string, value: string): boolean {
   }
 }
 
+export function removeRaw(key: string): void {
+  try {
+    localStorage.removeItem(key);
+  } catch { /* denied: nothing to do */ }
+}
+
 /** The parsed JSON under a key, or undefined when missing or unreadable. */
 export function readJson(key: string, read: StoreRead = readRaw): unknown {
   const raw = read(key);

@@ -1,6 +1,7 @@
 // The console's view of the sync client that admin.html loads ahead of this script.
-import type { NVQSyncApi } from '../sync/client';
+import { TOKEN_KEY, type NVQSyncApi } from '../sync/client';
 import type { SyncResult } from '../sync/result';
+import { removeRaw } from './store';
 
 export type { SyncResult } from '../sync/result';
 export { serverUnreachable as unreachable } from '../sync/result';
@@ -32,7 +33,13 @@ export function isOnline(): boolean {
 }
 
 export function clearToken(): void {
+  const c = syncClient();
   try {
-    syncClient()?.clearToken();
-  } catch { /* nothing stored to clear */ }
+    if (c) {
+      c.clearToken();
+      return;
+    }
+  } catch { /* removed below */ }
+  // Without the client (its script did not load) the key must still go, or logout would not log out.
+  removeRaw(TOKEN_KEY);
 }
