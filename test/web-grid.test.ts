@@ -176,11 +176,12 @@ test('merging a listing: what is added, and how', async () => {
     { id: 'QX-1104', name: '<img src=x onerror="window.hit=1">', style: 'fashion', price: 990, lics: 7, verified: true, owner: '@o', img: 'faces/f104.jpg|flip|obj=50% 20%', tags: ['赛博'], ten: ['Cyber'] },
     { id: 'QX-1105', name: 'bad pos', img: 'faces/f105.jpg|obj=1px;background:url(x)' },
     { id: 'QX-1106', name: 'bad path', img: '../../faces/f106.jpg' },
+    { id: 'QX-1107', name: 'inherited style', style: 'constructor', img: 'faces/f107.jpg' }, // no style of STYLES' own
   ];
   const { ctx, page } = await open(server.base, (c) => c.route('**/api/portraits', (r) =>
     r.fulfill({ contentType: 'application/json', body: JSON.stringify({ ok: true, portraits: listing }) })));
-  await waitCards(page, 104);
-  assert.deepEqual((await ids(page)).slice(100), ['QX-1103', 'QX-1104', 'QX-1105', 'QX-1106']);
+  await waitCards(page, 105);
+  assert.deepEqual((await ids(page)).slice(100), ['QX-1103', 'QX-1104', 'QX-1105', 'QX-1106', 'QX-1107']);
   const card = (id: string) => page.$eval(`#grid [data-id="${id}"]`, (c) => ({
     chips: [...c.querySelectorAll('.ptags .chip')].map((x) => x.textContent),
     price: c.querySelector('.pprice')!.textContent,
@@ -201,6 +202,8 @@ test('merging a listing: what is added, and how', async () => {
   assert.deepEqual(c4.chips, ['赛博', '时尚潮流']);
   assert.equal((await card('QX-1105')).img, 'object-fit:cover;object-position:center;');
   assert.equal((await card('QX-1106')).src, null, 'an unsafe path gets the placeholder');
+  assert.deepEqual((await card('QX-1107')).chips, ['古风国韵']);
+  assert.ok(await page.$('#grid [data-id="QX-1107"] .photo.bg-guofeng'));
   assert.equal(await page.evaluate(() => (window as { hit?: number }).hit), undefined);
   // a row without English tags shows its Chinese tags under English
   await page.click('#langSeg [data-l="en"]');

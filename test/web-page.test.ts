@@ -114,6 +114,95 @@ test('entering, switching and leaving categories', async () => {
   await ctx.close();
 });
 
+test('category names and tabs have no dictionary entry: Chinese in every language, redrawn on a switch', async () => {
+  // stored language, title, tabs
+  const cases: [string, string, string[]][] = [
+    ['zh', '平台模式 MODE SECTION', ['核心优势', '模式对比', '用户体系', '投入收益']],
+    ['tw', '平台模式 MODE SECTION', ['核心優勢', '模式對比', '用戶體系', '投入收益']],
+    ['en', '平台模式 MODE SECTION', ['核心优势', '模式对比', '用户体系', '投入收益']],
+  ];
+  for (const [lang, title, tabs] of cases) {
+    const { ctx, page } = await open('#cat=mode', { qx_lang: lang });
+    const v = await view(page);
+    assert.deepEqual([v.title, v.tabs], [title, tabs], lang);
+    await ctx.close();
+  }
+  // a switch redraws the bar in the new language and keeps the marked tab
+  const { ctx, page } = await open('#cat=tech');
+  await page.click('#catTabs .tab:nth-child(2)');
+  await page.click('#langSeg [data-l="tw"]');
+  await page.waitForTimeout(20);
+  assert.deepEqual((await view(page)).tabs, ['採集三步', '技術方案', '安全加密']);
+  assert.deepEqual(await page.$$eval('#catTabs .tab.active', (b) => b.map((x) => x.textContent)), ['技術方案']);
+  await ctx.close();
+});
+
+test('keyed lookup of unknown keys, and language codes that are not ours', async () => {
+  const { ctx, page } = await open();
+  await page.evaluate(() => {
+    const nav = document.getElementById('nav')!;
+    for (const k of ['nav_login', 'no_such_key', 'toString', 'constructor', '__proto__']) {
+      nav.insertAdjacentHTML('beforeend', `<button type="button" class="probe" data-act="toastKey" data-arg="${k}">${k}</button>`);
+    }
+    nav.insertAdjacentHTML('beforeend', '<button type="button" id="badLang" data-act="setLang" data-arg="cn">cn</button>');
+  });
+  const toasts = () => page.$$eval('#nav .probe', (bs) => bs.map((b) => {
+    (b as HTMLElement).click();
+    return document.getElementById('toast')!.textContent;
+  }));
+  const state = () => page.evaluate(() => [document.documentElement.lang, localStorage.getItem('qx_lang')]);
+  const unknown = ['no_such_key', 'toString', 'constructor', '__proto__'];
+  // an unknown code changes nothing and stores nothing, before and after a real choice
+  await page.click('#badLang');
+  assert.deepEqual(await state(), ['zh-CN', null]);
+  // language, the text of nav_login; each unknown key shows as itself
+  const cases: [string, string][] = [['zh', '登录 / 注册'], ['tw', '登錄 / 註冊'], ['en', 'Sign In']];
+  for (const [code, login] of cases) {
+    await page.click(`#langSeg [data-l="${code}"]`);
+    assert.deepEqual(await toasts(), [login, ...unknown], code);
+    const before = await state();
+    await page.click('#badLang');
+    assert.deepEqual(await state(), before, code);
+  }
+  await ctx.close();
+});
+
+test('dialog and drawer frame: a click inside stays, the backdrop and the close buttons close', async () => {
+  const { ctx, page } = await open();
+  const shown = (id: string) => page.evaluate((i) => getComputedStyle(document.getElementById(i)!).display !== 'none', id);
+  const openDlg = () => page.evaluate(() => {
+    document.getElementById('dlgTitle')!.textContent = '标题';
+    document.getElementById('dlgBody')!.innerHTML = '<p id="inDlg">正文 body</p>';
+    document.getElementById('dlgBg')!.classList.add('open');
+  });
+  await openDlg();
+  assert.equal(await shown('dlgBg'), true);
+  for (const sel of ['#inDlg', '#dlgTitle', '.dlg']) {
+    await page.click(sel, { position: { x: 16, y: 16 } });
+    assert.equal(await shown('dlgBg'), true, `a click on ${sel} keeps the dialog`);
+  }
+  await page.mouse.click(4, 4); // the dimmed area
+  assert.equal(await shown('dlgBg'), false);
+  await openDlg();
+  await page.click('#dlgBg .x');
+  assert.equal(await shown('dlgBg'), false);
+
+  const openDrw = () => page.evaluate(() => {
+    document.getElementById('drw')!.classList.add('open');
+    document.getElementById('drw')!.setAttribute('aria-hidden', 'false');
+    document.getElementById('drwBg')!.classList.add('open');
+  });
+  const drw = () => page.evaluate(() => [document.getElementById('drw')!.classList.contains('open'),
+    document.getElementById('drw')!.getAttribute('aria-hidden'), getComputedStyle(document.getElementById('drwBg')!).display !== 'none']);
+  for (const close of ['#drw .x', '#drwBg']) {
+    await openDrw();
+    assert.deepEqual(await drw(), [true, 'false', true]);
+    await page.click(close, { position: { x: 4, y: 4 } });
+    assert.deepEqual(await drw(), [false, 'true', false], close);
+  }
+  await ctx.close();
+});
+
 /** Text of the wrapper's untagged text nodes (hooks and owner-drawn parts left out) and some probes. */
 const texts = (page: Page) => page.evaluate(() => {
   const out: string[] = [];

@@ -2,7 +2,7 @@
 import type { CatalogueEntry } from '../shared/catalogue';
 import { PLOTWELL_URL, openTab, toastNoStudio, withQuery } from './eco';
 import { closeModal, esc, openModal, toast } from './frame';
-import { parseImg, imgStyle, rowById, shownTags, styleName, STYLES } from './grid';
+import { hasStyle, parseImg, imgStyle, rowById, shownTags, styleName, STYLES } from './grid';
 import { t, tx } from './i18n';
 import { LIC_TIERS, breakdown, tierPrice, yuanCents, yuanGrouped } from './tiers';
 
@@ -58,7 +58,7 @@ export function buyWhatBlock(): string {
 
 function previewBlock(d: CatalogueEntry): string {
   const img = parseImg(d.img);
-  const st = STYLES[d.style] ? d.style : 'guofeng';
+  const st = hasStyle(d.style) ? d.style : 'guofeng';
   if (!img) {
     const glyph = STYLES[st].glyph;
     return `<div class="dt-placeholder bg-${st}" style="color:${glyph}">${esc([...tx(d.name)][0] ?? '')}</div>`;

@@ -16,7 +16,9 @@ export const STYLES: Readonly<Record<string, Style>> = {
   natural: { zh: '素人阳光', en: 'Natural', glyph: '#b8f0c0' },
 };
 
-const styleOf = (key: string): Style => STYLES[key] ?? STYLES.guofeng;
+/** Whether STYLES holds the key itself (a style such as "constructor" from data is no style). */
+export const hasStyle = (key: unknown): key is string => typeof key === 'string' && Object.hasOwn(STYLES, key);
+const styleOf = (key: string): Style => (hasStyle(key) ? STYLES[key] : STYLES.guofeng);
 export const styleName = (key: string) => (isCJK() ? tx(styleOf(key).zh) : styleOf(key).en);
 
 /** The page's catalogue: 100 built-in rows, then the published ones; it only grows. */
@@ -83,7 +85,7 @@ function cardHTML(d: CatalogueEntry): string {
   const chips = [...shownTags(d).map((g) => `<span class="chip">${esc(g)}</span>`),
     `<span class="chip st-name">${esc(styleName(d.style))}</span>`].join('');
   return `<div class="pcard" data-act="openDetail" data-arg="${esc(d.id)}" data-id="${esc(d.id)}">`
-    + `<div class="photo bg-${STYLES[d.style] ? d.style : 'guofeng'}">${photo}`
+    + `<div class="photo bg-${hasStyle(d.style) ? d.style : 'guofeng'}">${photo}`
     + `<span class="st${d.hot ? ' hot' : ''}"><i></i>${esc(t(d.hot ? 'st_hot' : 'st_live'))}</span></div>`
     + `<div class="pinfo"><div class="pname">${esc(name)}${d.verified ? `<span class="vb">${esc(t('v_badge'))}</span>` : ''}</div>`
     + `<div class="ptags">${chips}</div>`
@@ -133,7 +135,7 @@ export function mergeList(list: unknown[], into: CatalogueEntry[] = DATA): numbe
     into.push({
       id,
       name,
-      style: STYLES[style] ? style : 'guofeng',
+      style: hasStyle(style) ? style : 'guofeng',
       price: num(r.price),
       lics: num(r.lics),
       owner: str(r.owner) || '@' + name,

@@ -46,10 +46,13 @@ export let lang: Lang = ((v) => (isLang(v) ? v : 'zh'))(storageGet('qx_lang'));
 
 export const isCJK = () => lang === 'zh' || lang === 'tw';
 
+// Only a dictionary's own entries count: a key such as "toString" is no text.
+const entry = (d: Dict, key: string): string => (Object.hasOwn(d, key) ? d[key] : '');
+
 /** The text of a key in the current language; the key itself when no dictionary has it. */
 export function t(key: string): string {
   const d = lang === 'en' ? I18N.en : I18N.zh;
-  const s = d[key] || I18N.zh[key] || key;
+  const s = entry(d, key) || entry(I18N.zh, key) || key;
   return lang === 'tw' ? toTw(s) : s;
 }
 
@@ -125,7 +128,7 @@ export function applyLangKeys(scope: Element | null): void {
   if (!scope) return;
   const d = lang === 'en' ? I18N.en : I18N.zh;
   scope.querySelectorAll<HTMLElement>('[data-i18n]').forEach((el) => {
-    if (d[el.dataset.i18n!]) el.textContent = t(el.dataset.i18n!);
+    if (entry(d, el.dataset.i18n!)) el.textContent = t(el.dataset.i18n!);
   });
 }
 
