@@ -225,6 +225,11 @@ test('languages: the stored choice, the three switches and exact restoring', asy
     const p = (html: string, where: Element) => where.insertAdjacentHTML('beforeend', html);
     p('<p id="pw">后台服务器和数据库</p>', document.querySelector('#conclusion .wrap')!);
     p('<p id="pd">后台服务器</p>', document.getElementById('drwBody')!);
+    // the other places outside the wrapper: navigation bar, liveness modal, dialog, game view
+    p('<span class="po2">后台</span>', document.querySelector('#nav .navtools')!);
+    p('<p class="po2">后台</p>', document.getElementById('lvTech')!);
+    p('<p class="po2">后台</p>', document.getElementById('dlgBody')!);
+    p('<p class="po2">后台</p>', document.querySelector('#fsvRace .fsv-body')!);
     p('<p id="po" data-i18n-own>后台</p>', document.querySelector('#conclusion .wrap')!);
   });
   const zh = await texts(page);
@@ -237,13 +242,14 @@ test('languages: the stored choice, the three switches and exact restoring', asy
     pw: document.getElementById('pw')!.textContent,
     pd: document.getElementById('pd')!.textContent,
     po: document.getElementById('po')!.textContent,
+    outside: [...document.querySelectorAll('.po2')].map((e) => e.textContent).join(),
     seg: document.getElementById('langSeg')!.textContent!.replace(/\s+/g, ''),
     stored: localStorage.getItem('qx_lang'),
   }));
   const want = {
-    zh: { lang: 'zh-CN', active: ['简'], login: '登录 / 注册', brand: 'Orvida KELVANE · Tobble影视人像市集', hero: '认住我的脸，<em>我就是 IP</em>', pw: '后台服务器和数据库', pd: '后台服务器', po: '后台', seg: '简繁EN', stored: 'zh' },
-    tw: { lang: 'zh-Hant', active: ['繁'], login: '登錄 / 註冊', brand: 'Orvida KELVANE · Tobble影視人像市集', hero: '認住我的臉，<em>我就是 IP</em>', pw: '後台伺服器和資料庫', pd: '后台服务器', po: '后台', seg: '简繁EN', stored: 'tw' },
-    en: { lang: 'en', active: ['EN'], login: 'Sign In', brand: 'Orvida KELVANE · Tobble影视人像市集', hero: 'Remember My Face — <em>I Am the IP</em>', pw: '后台服务器和数据库', pd: '后台服务器', po: '后台', seg: '简繁EN', stored: 'en' },
+    zh: { lang: 'zh-CN', active: ['简'], login: '登录 / 注册', brand: 'Orvida KELVANE · Tobble影视人像市集', hero: '认住我的脸，<em>我就是 IP</em>', pw: '后台服务器和数据库', pd: '后台服务器', po: '后台', outside: '后台,后台,后台,后台', seg: '简繁EN', stored: 'zh' },
+    tw: { lang: 'zh-Hant', active: ['繁'], login: '登錄 / 註冊', brand: 'Orvida KELVANE · Tobble影視人像市集', hero: '認住我的臉，<em>我就是 IP</em>', pw: '後台伺服器和資料庫', pd: '后台服务器', po: '后台', outside: '后台,后台,后台,后台', seg: '简繁EN', stored: 'tw' },
+    en: { lang: 'en', active: ['EN'], login: 'Sign In', brand: 'Orvida KELVANE · Tobble影视人像市集', hero: 'Remember My Face — <em>I Am the IP</em>', pw: '后台服务器和数据库', pd: '后台服务器', po: '后台', outside: '后台,后台,后台,后台', seg: '简繁EN', stored: 'en' },
   };
   let twText = '';
   for (const code of ['tw', 'tw', 'en', 'tw', 'zh', 'en', 'zh'] as const) {
