@@ -68,6 +68,13 @@ test('category views opened from the address fragment', async () => {
       assert.deepEqual(v.secs, [...CAT_ALL.slice(0, 11), 'games', 'eco', 'api', 'vault'], hash);
       assert.deepEqual([v.hub, v.hero, v.bar], [true, true, false], hash);
     }
+    // other pages link the playground by its id: the page lands there, clear of the navigation bar
+    if (hash === '#games') {
+      await page.waitForFunction(() => {
+        const top = document.getElementById('games')!.getBoundingClientRect().top;
+        return top >= 66 && top < 120;
+      });
+    }
     await ctx.close();
   }
 });
