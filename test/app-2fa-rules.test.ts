@@ -1,7 +1,7 @@
 // The two-factor sheet's acceptance rule: any 6 characters and any non-empty code.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { faCheck, OTP_EMPTY, PW_SHORT } from '../web/app/twofactor-rules';
+import { faCheck, OTP_EMPTY, PW_SHORT } from '../web/app/settings/twofactor-rules';
 
 test('password and code rules', () => {
   const cases: [string, string, string][] = [

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import {
   assetLine, assetsSubtitle, auditOf, coverTargetIndex, deviceOnly, myAssetRows, thumbUrl,
-} from '../web/app/asset-list';
+} from '../web/app/assets/asset-list';
 
 const A = { src: 'app', portraitNo: 'NVQ-P-1', did: 'd1', assetGrade: 'A', auditStatus: '审核通过', capDone: 17 };
 const B = { src: 'app', portraitNo: 'NVQ-P-2', did: 'd1', auditStatus: '已退回', auditReason: 'r' };

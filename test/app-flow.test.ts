@@ -405,60 +405,6 @@ test('submission: cancel stores nothing; unreachable, refusing and a failed devi
   }
 });
 
-test('flow deep links: the step is capped at 8, only a number above 0 moves on, and the presets meet the guards', async () => {
-  const ctx = await browser.newContext({ viewport: { width: 420, height: 860 } });
-  await prepareContext(ctx);
-  const submits: string[] = [];
-  ctx.on('request', (q) => {
-    if (q.url().includes('/api/submit')) submits.push(q.url());
-  });
-  const refuses = (msg: string) => async (page: Page) => {
-    await page.click('#flowSubmitBtn');
-    assert.equal(await page.textContent('#toast'), msg);
-    assert.equal(await page.locator('#sheet2FA.on').count(), 0);
-    assert.equal(await flowStep(page), 7);
-  };
-  const CASES: Array<[string, number, ((page: Page) => Promise<void>)?]> = [
-    ['', 0],
-    ['&step=', 0],
-    ['&step=0', 0],
-    ['&step=-2', 0],
-    ['&step=x', 0],
-    ['&step=8abc', 8],
-    ['&step=99', 8, async (page) => {
-      assert.equal(await page.textContent('#flowBody .fl-title'), '已提交审核');
-      assert.equal(await page.locator('#flowBar .fl-seg.on').count(), 8);
-      assert.match((await page.textContent('#resNo')) || '', /^NVQ-P-\d{8}-\d{4}$/);
-      assert.match((await page.textContent('#resVid')) || '', /^FMV-[0-9A-F]{4}-[0-9A-F]{4}$/);
-      await page.waitForLoadState('networkidle');
-      assert.deepEqual(await registry(page), [], 'the result page alone stores nothing');
-    }],
-    ['&step=5', 5, async (page) => {
-      assert.match((await page.textContent('#liveCertTxt')) || '', /^NVQ-LIVE-\d{8}-[0-9A-F]{6}$/);
-    }],
-    ['&step=6&voice=1', 6, async (page) => {
-      assert.match((await page.textContent('#vpIdLine')) || '', /^· 声纹 ID：VOICE-[0-9A-F]{4}-[0-9A-F]{4}$/);
-    }],
-    ['&step=7', 7, refuses('请先完成活体核验')],
-    ['&step=7&voice=1', 7, refuses('请先完成活体核验')],
-    ['&step=7&live=1', 7, refuses('请先录制声纹（肖像+声音一并确权）')],
-    ['&step=7&live=1&voice=1', 7, async (page) => {
-      await page.click('#flowSubmitBtn');
-      await page.waitForSelector('#sheet2FA.on');
-      assert.equal(await page.textContent('#faTitle'), '安全验证 · 提交肖像授权审核');
-    }],
-  ];
-  for (const [query, step, check] of CASES) {
-    const page = await ctx.newPage();
-    await page.goto(`${server.base}/app.html?p=flow${query}`);
-    assert.equal(await flowStep(page), step, query);
-    await check?.(page);
-    await page.close();
-  }
-  assert.deepEqual(submits, []);
-  await ctx.close();
-});
-
 test('a second submission reuses the demo identity; both assets, shot or not, are counted and listed in my assets', async () => {
   const link = '?p=flow&consent=1&voice=1&live=1&step=7';
   const { ctx, page } = await open({}, link);

@@ -7,6 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { RunningServer } from './helpers/server';
 import { shellDouble, type ShellDoubleOptions } from './helpers/app-shell-double';
 import { appState, pressBack } from './helpers/app-page';
+import { detectNative, safeInsets, type NativeEnv } from '../web/app/frame/native';
 
 const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
 
@@ -159,5 +160,38 @@ describe('entering native mode', () => {
     assert.match(page.url(), /app\.html\?p=sec$/);
     assert.equal((await appState(page)).page, 'pgMe');
     await close(page);
+  });
+});
+
+// ---------- the decision and the insets, run directly ----------
+
+describe('native decision', () => {
+  const DESKTOP_UA = 'Mozilla/5.0 (X11; Linux x86_64) Chrome/120 Safari/537.36';
+  const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) Chrome/120 Mobile Safari/537.36';
+  const env = (e: Partial<NativeEnv>): NativeEnv => ({
+    search: '', standalone: false, bridgeQuery: false, protocol: 'http:', userAgent: DESKTOP_UA, ...e,
+  });
+  const CASES: Array<[string, Partial<NativeEnv>, boolean]> = [
+    ['desktop browser', {}, false],
+    ['native=1', { search: '?native=1' }, true],
+    ['native=true is not the switch', { search: '?native=true' }, false],
+    ['home-screen web app', { standalone: true }, true],
+    ['shell bridge with its query', { bridgeQuery: true }, true],
+    ['shell scheme kelvane:', { protocol: 'kelvane:' }, true],
+    ['shell scheme nvq-shell:', { protocol: 'nvq-shell:' }, true],
+    ['file page', { protocol: 'file:' }, false],
+    ['Android browser', { userAgent: ANDROID_UA }, true],
+    ['android in lower case', { userAgent: 'x android y' }, true],
+    ['Android with web=1', { userAgent: ANDROID_UA, search: '?web=1' }, false],
+    ['Android with empty web', { userAgent: ANDROID_UA, search: '?web=' }, true],
+    ['Android with web=1 but native=1', { userAgent: ANDROID_UA, search: '?web=1&native=1' }, true],
+  ];
+  for (const [name, e, want] of CASES) test(name, () => assert.equal(detectNative(env(e)), want));
+
+  test('safe-area insets fall back to 22 and 10 px', () => {
+    const CASES: Array<[number, number, number, number]> = [
+      [0, 0, 22, 10], [0, 34, 22, 34], [47, 0, 47, 10], [47, 34, 47, 34], [-1, NaN, 22, 10],
+    ];
+    for (const [t, b, wt, wb] of CASES) assert.deepEqual(safeInsets(t, b), { top: wt, bottom: wb });
   });
 });

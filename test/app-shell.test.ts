@@ -1,5 +1,5 @@
-// The capture app's frame in Chromium against the real server: start-up deep links, navigation,
-// sheets, the back guard and the toast.
+// The capture app's frame in Chromium against the real server: navigation, sheets, the back guard
+// and the toast (deep links: app-deeplinks.test.ts).
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { closeRig, openRig } from './helpers/rig';
@@ -25,46 +25,6 @@ async function open(query = ''): Promise<Page> {
   (page as any).__errors = errors;
   return page;
 }
-
-describe('deep links open their tab, page or sheet', () => {
-  type Want = Partial<AppState>;
-  const HOME: Want = { page: 'pgHome', tab: 'home', appbar: '', sheets: '', mask: false };
-  const CASES: Array<[string, Want]> = [
-    ['', HOME],
-    ['?p=home', HOME],
-    ['?p=Mkt', HOME],
-    ['?p=nothing', HOME],
-    ['?p=mkt', { page: 'pgMkt', tab: 'mkt', sheets: '' }],
-    ['?p=earn', { page: 'pgEarn', tab: 'earn' }],
-    ['?p=wallet', { page: 'pgWallet', tab: 'wallet' }],
-    ['?p=me', { page: 'pgMe', tab: 'me' }],
-    ['?p=detail', { page: 'pgDetail', tab: 'home', appbar: '肖像授权详情' }],
-    ['?p=detail&id=7abc', { page: 'pgDetail', tab: 'home', appbar: '肖像授权详情' }],
-    ['?p=detail&id=100', { page: 'pgDetail', tab: 'home' }],
-    ['?p=detail&id=101', HOME],
-    ['?p=detail&id=QX-1101', HOME],
-    ['?p=flow', { page: 'pgFlow', tab: 'home', appbar: '上传肖像赚钱' }],
-    ['?p=flow&step=99&consent=1', { page: 'pgFlow', tab: 'home', appbar: '上传肖像赚钱' }],
-    ['?p=consent', { page: 'pgEarn', tab: 'earn', sheets: 'sheetConsent', mask: true }],
-    ['?p=sec', { page: 'pgMe', tab: 'me', sheets: 'sheetSec', mask: true }],
-    ['?p=2fa', { page: 'pgMkt', tab: 'mkt', sheets: 'sheet2FA', mask: true }],
-  ];
-  for (const [query, want] of CASES) {
-    test(`"${query}"`, async () => {
-      const page = await open(query);
-      const st = await appState(page);
-      for (const [k, v] of Object.entries(want)) assert.equal((st as any)[k], v, `${k} of ${query}`);
-      assert.deepEqual((page as any).__errors, []);
-      await page.close();
-    });
-  }
-
-  test('the two-factor link titles its sheet with the demo label', async () => {
-    const page = await open('?p=2fa');
-    assert.equal(await page.locator('#faTitle').textContent(), '安全验证 · 演示操作');
-    await page.close();
-  });
-});
 
 describe('navigation', () => {
   test('tabs mark their button and show their page; the app bar stays hidden', async () => {

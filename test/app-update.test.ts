@@ -6,6 +6,15 @@ import { closeRig, openRig } from './helpers/rig';
 import type { Browser, Page, Route } from 'playwright-core';
 import type { RunningServer } from './helpers/server';
 import { appState, until } from './helpers/app-page';
+import {
+  isNewer,
+  manifestEntry,
+  manifestRequestUrl,
+  offerText,
+  packageUrl,
+  snoozed,
+  versionNumber,
+} from '../web/app/settings/update';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -260,5 +269,66 @@ describe('a page opened from the local file system', () => {
     assert.equal((await appState(page)).toast, '已是最新版本 V3.01');
     assert.deepEqual(dialogs, []);
     await ctx.close();
+  });
+});
+
+// ---------- the rules, run directly ----------
+
+describe('update rules', () => {
+  test('version numbers compare as decimals', () => {
+    const CASES: Array<[string, number, boolean]> = [
+      ['V3.01', 3.01, false], ['V3.02', 3.02, true], ['V3.1', 3.1, true], ['V3.10', 3.1, true],
+      ['V3.9', 3.9, true], ['3.0.5', 3, false], ['v4', 4, true], ['beta', 0, false], ['V.5', 0.5, false],
+      ['V3.00', 3, false],
+    ];
+    for (const [v, n, newer] of CASES) {
+      assert.equal(versionNumber(v), n, v);
+      assert.equal(isNewer(v), newer, v);
+    }
+    assert.ok(!(versionNumber('V3.10') > versionNumber('V3.9')));
+  });
+
+  test('the app entry of a manifest', () => {
+    assert.deepEqual(manifestEntry({ apps: { kelvane: { ver: 'V3.02', apk: 'a.apk' } } }), {
+      ver: 'V3.02', name: 'Orvida', apk: 'a.apk',
+    });
+    assert.equal(manifestEntry({ apps: { kelvane: { name: 'X' } } }), undefined);
+    assert.equal(manifestEntry({ apps: { other: { ver: 'V9' } } }), undefined);
+    assert.equal(manifestEntry([]), undefined);
+    assert.equal(manifestEntry(null), undefined);
+  });
+
+  test('snooze holds only the same version within 24 hours', () => {
+    const t = 1_800_000_000_000;
+    const CASES: Array<[string | null, string, number, boolean]> = [
+      [null, 'V3.02', t, false],
+      ['V3.02|' + t, 'V3.02', t + 86_399_999, true],
+      ['V3.02|' + t, 'V3.02', t + 86_400_000, false],
+      ['V3.02|' + t, 'V3.03', t + 1, false],
+      ['V3.02', 'V3.02', t, false],
+      ['V3.02|junk', 'V3.02', t, false],
+      ['V3.02|' + t + '|x', 'V3.02', t + 5, true],
+    ];
+    for (const [stored, ver, now, want] of CASES) assert.equal(snoozed(stored, ver, now), want, String(stored));
+  });
+
+  test('addresses of the manifest request and the package', () => {
+    assert.equal(manifestRequestUrl('https://d.test/hub/updates.json', 5), 'https://d.test/hub/updates.json?_t=5');
+    assert.equal(manifestRequestUrl('https://d.test/u.json?k=1', 5), 'https://d.test/u.json?k=1&_t=5');
+    const M = 'https://d.test/hub/updates.json';
+    const CASES: Array<[string, string]> = [
+      ['pkg/app.apk', 'https://d.test/hub/pkg/app.apk'],
+      ['/pkg/app.apk', 'https://d.test/hub/pkg/app.apk'],
+      ['', ''],
+      // An absolute address in the manifest still stays under the download centre.
+      ['https://elsewhere.test/x.apk', 'https://d.test/hub/https://elsewhere.test/x.apk'],
+    ];
+    for (const [apk, want] of CASES) assert.equal(packageUrl(M, apk), want, apk);
+  });
+
+  test('the offer names the version, the product and, when automatic, the snooze', () => {
+    const e = { ver: 'V3.02', name: 'Orvida', apk: '' };
+    assert.equal(offerText(e, true), '发现新版本 V3.02（当前 V3.01）\nOrvida 已发布更新，是否前往下载中心获取新版？');
+    assert.equal(offerText(e, false), offerText(e, true) + '\n\n选「取消」则 24 小时内不再提醒。');
   });
 });

@@ -1,35 +1,37 @@
 // My assets (sheetMyAssets) and the cover choice (sheetCover): the browser registry's asset rows of
 // this user, refreshed from the server on every opening; the cover changes locally, then on the server.
-import { esc } from '../shared/escape';
-import { applyStatic } from './lang';
-import { openSheet, registerActions, toast } from './shell';
-import { OPS, provide } from './ops';
-import { curUser, registryAll, registrySave } from './registry';
+import { esc } from '../../shared/escape';
+import { AUDIT, type AuditState, type RegistryRecord } from '../../shared/record';
+import { readSync } from '../../shared/sync-read';
+import { applyStatic } from '../frame/lang';
+import { openSheet } from '../frame/nav';
+import { toast } from '../frame/toast';
+import { curUser, registryAll, registrySave } from '../store/registry';
+import { pullMine, setCover } from '../store/sync-client';
 import {
   assetLine, assetsSubtitle, auditOf, coverIndex, coverTargetIndex, deviceOnly, myAssetRows, thumbList, thumbUrl,
-  type Row,
 } from './asset-list';
-import { pullMine, setCover } from './asset-sync';
-import { outcomeOf } from './sync-outcome';
-import { pushAsset } from './submit';
+import { pushAsset } from './asset-push';
 
-const BADGE_CLASS: Record<string, string> = { 审核通过: 'ok', 已退回: 'back', 排队中: 'wait' };
+type Row = RegistryRecord;
+
+const BADGE_CLASS: Record<AuditState, string> = { [AUDIT.approved]: 'ok', [AUDIT.returned]: 'back', [AUDIT.queued]: 'wait' };
 
 let coverNo = '';
 
 function myDid(): string {
-  const u = curUser() as Row | null | undefined;
+  const u = curUser();
   return u && typeof u.did === 'string' ? u.did : '';
 }
 
 export function myAssetsData(): Row[] {
-  return myAssetRows(registryAll() as Row[], myDid());
+  return myAssetRows(registryAll(), myDid());
 }
 
 function rowHtml(r: Row): string {
   const cover = thumbUrl(r.coverThumb);
   const audit = auditOf(r);
-  const reason = audit === '已退回' && r.auditReason ? `<span class="ma-reason">${esc(r.auditReason)}</span>` : '';
+  const reason = audit === AUDIT.returned && r.auditReason ? `<span class="ma-reason">${esc(r.auditReason)}</span>` : '';
   const no = esc(r.portraitNo);
   return `<div class="ma-row" data-no="${no}">` +
     (cover ? `<img class="ma-cover" src="${esc(cover)}" alt="">` : '<span class="ma-cover ma-none">🐻</span>') +
@@ -79,6 +81,11 @@ export function myAssetsRefresh(): Promise<void> {
   }, () => {});
 }
 
+/** The cover sheet's cell: sets that picture as the cover of the asset the sheet was opened for. */
+export function coverPick(idx: string): void {
+  capCoverSet(coverNo, Number(idx));
+}
+
 export function openCover(portraitNo: string): void {
   const mine = myAssetsData().filter((r) => r.portraitNo === portraitNo);
   const rec = mine[mine.length - 1];
@@ -108,7 +115,7 @@ export function renderCoverGrid(rec: Row): void {
 
 function redrawCover(no: string, did: string): void {
   renderMyAssets();
-  const reg = registryAll() as Row[];
+  const reg = registryAll();
   const i = coverTargetIndex(reg, no, did);
   if (i >= 0) renderCoverGrid(reg[i]);
   applyStatic();
@@ -118,7 +125,7 @@ export const COVER_REFUSED = '⚠ 服务器未接受封面更换，已恢复原�
 
 export function capCoverSet(portraitNo: string, idx: number): void {
   const did = myDid();
-  const reg = registryAll() as Row[];
+  const reg = registryAll();
   const i = coverTargetIndex(reg, portraitNo, did);
   if (i < 0) return;
   const row = reg[i];
@@ -139,12 +146,12 @@ export function capCoverSet(portraitNo: string, idx: number): void {
   redrawCover(portraitNo, did);
   if (!p) return;
   p.then((r) => {
-    const o = outcomeOf(r);
+    const o = readSync(r);
     if (o === 'ok') return toast(synced);
-    if (o === 'offline') return toast(local);
+    if (o === 'unreachable') return toast(local);
     if (r && r.status === 404) {
       // The server has never seen this asset: send it whole, with the new cover.
-      const cur = (registryAll() as Row[])[coverTargetIndex(registryAll() as Row[], portraitNo, did)] || row;
+      const cur = registryAll()[coverTargetIndex(registryAll(), portraitNo, did)] || row;
       return pushAsset(cur, true, true).then((o2) => toast(o2 === 'ok' ? synced : local));
     }
     undoCover(portraitNo, did, idx, before);
@@ -155,7 +162,7 @@ export function capCoverSet(portraitNo: string, idx: number): void {
 
 /** Puts the cover back unless a newer choice has replaced this one in the meantime. */
 function undoCover(no: string, did: string, idx: number, before: { coverIdx: unknown; coverThumb: unknown }): void {
-  const reg = registryAll() as Row[];
+  const reg = registryAll();
   const i = coverTargetIndex(reg, no, did);
   if (i < 0 || reg[i].coverIdx !== idx) return;
   if (before.coverIdx === undefined) delete reg[i].coverIdx;
@@ -164,13 +171,4 @@ function undoCover(no: string, did: string, idx: number, before: { coverIdx: unk
   else reg[i].coverThumb = before.coverThumb;
   registrySave(reg);
   redrawCover(no, did);
-}
-
-export function installAssets(): void {
-  registerActions({
-    openCover: (no) => openCover(no),
-    capCoverSet: (i) => capCoverSet(coverNo, Number(i)),
-    toPlotwell: (no) => OPS.toPlotwell(no),
-  });
-  provide({ openMyAssets, renderMyAssets });
 }

@@ -1,7 +1,8 @@
 // The me page's server line: whether the sync client reaches the server, and the prompt that sets
 // its address (inside the shell the page's own origin has no API, so the creator enters one).
-import { $, toast } from './shell';
-import { SAME_ORIGIN_LABEL, syncClient } from './sync-client';
+import { $ } from '../../shared/dom';
+import { toast } from '../frame/toast';
+import { SAME_ORIGIN_LABEL, syncClient } from '../store/sync-client';
 
 const PROMPT_TEXT = [
   '服务器地址（含协议与端口）',

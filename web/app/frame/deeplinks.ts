@@ -1,10 +1,19 @@
 // Start-up deep links: the URL parameter p names a tab, page or sheet to open, with a few extras.
-import { OPS, type AppOps } from './ops';
-import { go, openSheet, toast } from './shell';
-import { liveCertGen, voiceIdGen } from './registry';
+import { go, openSheet } from './nav';
+import { toast } from './toast';
+import { liveCertGen, voiceIdGen } from '../store/registry';
+import { openDetail } from '../market/detail';
+import { flowPreset, openFlow, type FlowPreset } from '../flow/flow';
+import { STEP } from '../flow/steps';
+import { open2FA, sendOtp } from '../settings/twofactor';
 
 /** What a deep link may do; the page's own by default, a recorder in tests. */
-export type LinkOps = Pick<AppOps, 'openDetail' | 'openFlow' | 'flowPreset' | 'open2FA' | 'sendOtp'> & {
+export type LinkOps = {
+  openDetail: (id: number | string) => void;
+  openFlow: () => void;
+  flowPreset: (p: FlowPreset) => void;
+  open2FA: (label: string, done: () => void) => void;
+  sendOtp: () => void;
   go: (tab: string) => void;
   openSheet: (id: string) => void;
   toast: (text: string) => void;
@@ -13,18 +22,7 @@ export type LinkOps = Pick<AppOps, 'openDetail' | 'openFlow' | 'flowPreset' | 'o
 };
 
 export function pageLinkOps(): LinkOps {
-  return {
-    openDetail: (id) => OPS.openDetail(id),
-    openFlow: () => OPS.openFlow(),
-    flowPreset: (p) => OPS.flowPreset(p),
-    open2FA: (label, done) => OPS.open2FA(label, done),
-    sendOtp: () => OPS.sendOtp(),
-    go,
-    openSheet,
-    toast,
-    voiceIdGen,
-    liveCertGen,
-  };
+  return { openDetail, openFlow, flowPreset, open2FA, sendOtp, go, openSheet, toast, voiceIdGen, liveCertGen };
 }
 
 export type DeepLink = {
@@ -67,7 +65,7 @@ export function followDeepLink(link: DeepLink, ops: LinkOps = pageLinkOps()): vo
       consent: link.consent === '1',
       voiceId: link.voice === '1' ? ops.voiceIdGen() : '',
       liveCert: link.live === '1' ? ops.liveCertGen() : '',
-      step: n !== undefined && n > 0 ? Math.min(n, 8) : 0,
+      step: n !== undefined && n > STEP.notice ? Math.min(n, STEP.result) : STEP.notice,
     });
   } else if (p === 'consent') {
     ops.go('earn');

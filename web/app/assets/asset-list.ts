@@ -1,8 +1,11 @@
 // My assets as read from the browser registry: which rows are mine, their badges, lines and covers.
-import { safeImageUrl } from '../shared/escape';
-import { CAP_TOTAL } from './capture-standard';
+import { safeImageUrl } from '../../shared/escape';
+import { AUDIT, auditOf, type RegistryRecord } from '../../shared/record';
+import { CAP_TOTAL } from '../capture-standard';
 
-export type Row = Record<string, any>;
+type Row = RegistryRecord;
+
+export { auditOf };
 
 /** The app's asset rows, of the profile's `did` when there is one, in registry order. */
 export function myAssetRows(registry: Row[], did: string): Row[] {
@@ -15,18 +18,12 @@ export function gradeOf(r: Row): 'A' | 'B' {
   return r.assetGrade === 'A' ? 'A' : 'B';
 }
 
-export type Audit = '审核通过' | '已退回' | '排队中';
-
-export function auditOf(r: Row): Audit {
-  return r.auditStatus === '审核通过' || r.auditStatus === '已退回' ? r.auditStatus : '排队中';
-}
-
 export const ASSETS_NONE = '提交采集后显示你的资产';
 
 export function assetsSubtitle(rows: Row[]): string {
   if (!rows.length) return ASSETS_NONE;
   const a = rows.filter((r) => gradeOf(r) === 'A').length;
-  const p = rows.filter((r) => auditOf(r) !== '审核通过').length;
+  const p = rows.filter((r) => auditOf(r) !== AUDIT.approved).length;
   return `A 级 ${a} · B 级 ${rows.length - a} · ${p} 项处理中`;
 }
 
@@ -41,7 +38,7 @@ export function thumbUrl(v: unknown): string {
 }
 
 export function thumbList(r: Row | undefined): string[] {
-  return r && Array.isArray(r.thumbs) && r.thumbs.length ? r.thumbs : [];
+  return r && Array.isArray(r.thumbs) && r.thumbs.length ? (r.thumbs as string[]) : [];
 }
 
 export function coverIndex(r: Row): number | null {

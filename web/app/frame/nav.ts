@@ -1,4 +1,5 @@
-// The app's frame: pages, app bar, sheets, toast, the back guard and the tap actions of the markup.
+// The app's frame: pages, tabs, app bar, sheets and the back guard.
+import { $ } from '../../shared/dom';
 
 export const TABS = ['home', 'mkt', 'earn', 'wallet', 'me'] as const;
 export type Tab = (typeof TABS)[number];
@@ -28,19 +29,12 @@ export const SHEETS = [
   'sheetLicReq',
 ] as const;
 
-export const TOAST_MS = 1900;
-
 /** The tab last chosen with go; only go sets it. */
 export let curTab: Tab = 'home';
 
-let toastTimer: ReturnType<typeof setTimeout> | undefined;
 // Open sheets in the order opened; the last one stacks on top.
 let openOrder: string[] = [];
 const SHEET_Z = 41;
-
-export function $(id: string): HTMLElement | null {
-  return document.getElementById(id);
-}
 
 function isTab(v: unknown): v is Tab {
   return typeof v === 'string' && (TABS as readonly string[]).includes(v);
@@ -133,20 +127,6 @@ export function closeSheet(): void {
   openOrder = [];
 }
 
-/** One line for 1900 ms; a newer text replaces the shown one and starts the time again. */
-export function toast(text: string): void {
-  const el = $('toast');
-  if (!el) return;
-  // A fresh text node each time, so a language walk never sees a node it converted for an older text.
-  el.textContent = String(text);
-  el.classList.add('on');
-  if (toastTimer !== undefined) clearTimeout(toastTimer);
-  toastTimer = setTimeout(() => {
-    toastTimer = undefined;
-    el.classList.remove('on');
-  }, TOAST_MS);
-}
-
 // ---------- back guard ----------
 
 function pushGuard(): void {
@@ -171,38 +151,4 @@ export function onHistoryBack(): void {
     if (page === 'pgFlow' || page === 'pgDetail') go(curTab);
   }
   pushGuard();
-}
-
-// ---------- tap actions ----------
-
-/** Handlers of the markup's data-act attributes; data-arg is handed over as text. */
-export type Action = (arg: string, el: HTMLElement) => void;
-
-export const ACTIONS: Record<string, Action> = {
-  go: (arg) => go(arg),
-  show: (arg) => show(arg),
-  goBack: () => goBack(),
-  openSheet: (arg) => openSheet(arg),
-  closeSheet: () => closeSheet(),
-  toast: (arg) => toast(arg),
-};
-
-/** Adds or replaces tap actions; modules call it from their install functions. */
-export function registerActions(table: Record<string, Action>): void {
-  Object.assign(ACTIONS, table);
-}
-
-function onTap(ev: Event): void {
-  const target = ev.target as Element | null;
-  const el = target?.closest?.<HTMLElement>('[data-act]');
-  if (!el) return;
-  const act = ACTIONS[el.dataset.act ?? ''];
-  if (!act) return;
-  ev.preventDefault();
-  act(el.dataset.arg ?? '', el);
-}
-
-/** Wires the delegated tap handler once. */
-export function initActions(): void {
-  document.addEventListener('click', onTap);
 }

@@ -1,8 +1,8 @@
 // The two-factor sheet sheet2FA in front of the app's sensitive actions, and the settings and
 // security sheet. A demonstration: nothing is compared and no SMS is sent.
-import { applyStatic } from './lang';
-import { closeSheet, openSheet, registerActions, toast } from './shell';
-import { provide } from './ops';
+import { applyStatic } from '../frame/lang';
+import { closeSheet, openSheet } from '../frame/nav';
+import { toast } from '../frame/toast';
 import { DEMO_OTP, faCheck, OTP_FILL_MS, OTP_SECONDS, sentLabel } from './twofactor-rules';
 
 let _2faCb: (() => void) | null = null;
@@ -72,9 +72,4 @@ export function faConfirm(): void {
   const cb = _2faCb;
   _2faCb = null;
   if (cb) cb();
-}
-
-export function installTwoFactor(): void {
-  registerActions({ sendOtp: () => sendOtp(), faConfirm: () => faConfirm() });
-  provide({ open2FA, sendOtp });
 }

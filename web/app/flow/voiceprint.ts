@@ -1,9 +1,16 @@
 // The voiceprint step: three seconds from the microphone (or a 1600 ms simulation where that cannot
 // be had), then a random voiceprint id. The sound itself is dropped at once: neither kept nor sent.
-import { applyStatic } from './lang';
-import { toast } from './shell';
-import { voiceIdGen } from './registry';
-import { flowShown, flowState, flowStep } from './flow';
+import { applyStatic } from '../frame/lang';
+import { toast } from '../frame/toast';
+import { voiceIdGen } from '../store/registry';
+import type { StepHost } from './run';
+import { STEP } from './steps';
+
+let host: StepHost | undefined;
+
+export function installVoiceprint(h: StepHost): void {
+  host = h;
+}
 
 export const VP_RECORD_MS = 3000;
 export const VP_SIM_MS = 1600;
@@ -39,7 +46,7 @@ export function vpView(): VoiceView {
 }
 
 function onPage(): boolean {
-  return flowStep() === 6 && flowShown();
+  return !!host && host.step() === STEP.voice && host.shown();
 }
 
 function paint(): void {
@@ -53,7 +60,7 @@ function paint(): void {
   const st = document.getElementById('vpStatus');
   if (st) st.textContent = v.status;
   const id = document.getElementById('vpIdLine');
-  if (id) id.textContent = `· 声纹 ID：${flowState.voiceId || '待录制生成'}`;
+  if (id) id.textContent = `· 声纹 ID：${host?.state.voiceId || '待录制生成'}`;
   applyStatic();
 }
 
@@ -89,7 +96,7 @@ export function voiceRecDone(): void {
   vpCleanup();
   vpChunks = [];
   status = `${vpReal ? '已录制真实音频 · ' : '（演示模式）'}声纹特征已加密 · 原始录音已即时删除`;
-  flowState.voiceId = voiceIdGen();
+  if (host) host.state.voiceId = voiceIdGen();
   paint();
 }
 

@@ -1,13 +1,13 @@
 // The camera layer camMask: one shot of one capture item, from the live camera with its pose-guide
 // overlay or from the photo album. Every shot is held as a JPEG of at most 1280 px and a 96 x 96
 // thumbnail; only the thumbnail ever leaves the device.
-import { applyStatic } from './lang';
-import { registerActions, toast } from './shell';
-import { capNoGen } from './registry';
-import { capItem, guideSrc, GROUP_PAGE } from './capture-standard';
-import { capRecordShot } from './run';
+import { $ } from '../../shared/dom';
+import { applyStatic } from '../frame/lang';
+import { toast } from '../frame/toast';
+import { capNoGen } from '../store/registry';
+import { capItem, guideSrc, GROUP_PAGE } from '../capture-standard';
+import { capRecordShot, type StepHost } from './run';
 import { PIC_QUALITY, scaledSize, THUMB_QUALITY, THUMB_SIZE } from './picture';
-import { flowState, renderFlow } from './flow';
 
 type Facing = 'environment' | 'user';
 
@@ -19,9 +19,7 @@ let camGuideOn = true;
 let camGen = 0;
 let camReq = 0;
 
-function $(id: string): HTMLElement | null {
-  return document.getElementById(id);
-}
+let host: StepHost | undefined;
 
 function video(): HTMLVideoElement | null {
   return $('camVideo') as HTMLVideoElement | null;
@@ -245,21 +243,15 @@ export function camFileSel(): void {
 export function camCommit(pic: string, thumb: string, gen: number): void {
   if (!camKey || gen !== camGen) return;
   const it = capItem(camKey);
-  if (!it) return;
+  if (!it || !host) return;
   const no = capNoGen();
-  capRecordShot(flowState, it.k, no, pic, thumb);
+  capRecordShot(host.state, it.k, no, pic, thumb);
   camClose();
-  renderFlow();
+  host.redraw();
   toast(`✓ 已采集 · ${it.n} · ${no}`);
 }
 
-export function installCamera(): void {
-  registerActions({
-    camClose: () => camClose(),
-    camSnap: () => camSnap(),
-    camPickAlbum: () => camPickAlbum(),
-    camFlip: () => camFlip(),
-    camGuideToggle: () => camGuideToggle(),
-  });
+export function installCamera(h: StepHost): void {
+  host = h;
   $('camFile')?.addEventListener('change', camFileSel);
 }

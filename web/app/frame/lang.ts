@@ -1,12 +1,13 @@
 // The language state and its application. The text walks (Traditional conversion, English
 // dictionary) plug in through LANG_WALKS; until they do, applying a language only sets the page's
-// language marks and redraws.
-import { OPS } from './ops';
-import { curTab, go } from './shell';
-import { appSafeGet, appSafeSet } from './registry';
+// language marks and redraws. Modules that draw text-bearing lists hand their redraw in through
+// onLangApplied, so this module imports none of them.
+import { KEYS } from '../../shared/keys';
+import { lsGet, lsSet } from '../../shared/storage';
+import { curTab, go } from './nav';
 
 export type Lang = 'zh' | 'tw' | 'en';
-export const LANG_KEY = 'qx_lang';
+export const LANG_KEY = KEYS.lang;
 
 function isLang(v: unknown): v is Lang {
   return v === 'zh' || v === 'tw' || v === 'en';
@@ -19,7 +20,7 @@ export const LANG_WALKS: Record<Lang, () => void> = { zh: () => {}, tw: () => {}
 
 /** Reads the stored language once at load. */
 export function initLang(): void {
-  const v = appSafeGet(LANG_KEY);
+  const v = lsGet(LANG_KEY);
   lang = isLang(v) ? v : 'zh';
 }
 
@@ -38,14 +39,20 @@ export function applyStatic(): void {
 const TITLE: Record<Lang, string> = { zh: 'APP UI 设计原型', tw: 'APP UI 設計原型', en: 'APP UI Prototype' };
 const DOC_LANG: Record<Lang, string> = { zh: 'zh-CN', tw: 'zh-Hant', en: 'en' };
 
+const redraws: Array<() => void> = [];
+
+/** Adds a redraw that every application of a language runs, in the order added. */
+export function onLangApplied(fn: () => void): void {
+  redraws.push(fn);
+}
+
 export function applyLang(): void {
   document.documentElement.lang = DOC_LANG[lang];
   document.title = 'Orvida · ' + TITLE[lang];
   for (const b of document.querySelectorAll<HTMLElement>('.lang-seg .seg')) {
     b.className = b.dataset.l === lang ? 'seg on' : 'seg';
   }
-  OPS.renderCards();
-  OPS.renderMyAssets();
+  for (const fn of redraws) fn();
   go(curTab);
   applyStatic();
 }
@@ -53,7 +60,7 @@ export function applyLang(): void {
 export function setLang(v: string): void {
   if (!isLang(v)) return;
   lang = v;
-  appSafeSet(LANG_KEY, v);
+  lsSet(LANG_KEY, v);
   applyLang();
 }
 

@@ -1,6 +1,7 @@
-// One capture run: its state record and the counts and grade read from it. Page memory only; the
-// submission builds the asset record from it.
-import { CAP, CAP_TOTAL, capItem, groupItems, type CapGroup } from './capture-standard';
+// The run state of the capture flow, in page memory only: the step shown, the consent, and the run's
+// record with the counts and grade read from it. The submission builds the asset record from it.
+import { CAP, CAP_TOTAL, capItem, groupItems, type CapGroup } from '../capture-standard';
+import { FLOW_STEPS, STEP } from './steps';
 
 export type ItemState = '' | 'done' | 'skip';
 
@@ -30,6 +31,32 @@ export function newFlowState(): FlowState {
     price: PRICE_DEFAULT, title: TITLE_DEFAULT, cat: CATS[0], scope: SCOPES[0],
     cap: {}, capNo: {}, capImg: {}, thumb: {},
   };
+}
+
+/** The flow's run: the flow module moves it, step modules read it through their StepHost. */
+export const RUN = {
+  step: STEP.notice as number,
+  consentOK: false,
+  state: newFlowState(),
+};
+
+/** A step number within the flow (the result page included). */
+export function clampStep(n: number): number {
+  return Math.max(STEP.notice, Math.min(FLOW_STEPS, Math.floor(n)));
+}
+
+/** Handed to each step module when the flow installs it; a step module never imports the flow. */
+export interface StepHost {
+  /** The run's record; the same object for the page's lifetime. */
+  state: FlowState;
+  /** The step shown. */
+  step: () => number;
+  /** Whether the flow page is the one shown. */
+  shown: () => boolean;
+  /** Draws the current step anew. */
+  redraw: () => void;
+  /** Moves from pricing straight to the result page. */
+  toResult: () => void;
 }
 
 /** A new run: numbers and shots go, the pricing entries stay. */

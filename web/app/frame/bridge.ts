@@ -1,7 +1,7 @@
 // The Android shell as the app meets it. The bridge object, its native-platform query and the URL
 // schemes are shared with the website's redirect (web/shared/shell.ts); the app also drives the
 // status-bar plugin. The shell delivers its hardware back key as a history back event.
-import { SHELL_SCHEMES, shellBridge, type ShellBridge } from '../shared/shell';
+import { SHELL_SCHEMES, shellBridge, type ShellBridge } from '../../shared/shell';
 
 export { SHELL_SCHEMES, shellBridge, type ShellBridge };
 

@@ -1,7 +1,14 @@
 // The liveness step: the front camera under a scanning animation, and the run's certificate number.
 // Nothing is analysed; the number is made when the step is first drawn.
-import { liveCertGen } from './registry';
-import { flowState, flowStep } from './flow';
+import { liveCertGen } from '../store/registry';
+import type { StepHost } from './run';
+import { STEP } from './steps';
+
+let host: StepHost | undefined;
+
+export function installLiveness(h: StepHost): void {
+  host = h;
+}
 
 let liveStream: MediaStream | null = null;
 let liveReq = 0;
@@ -11,7 +18,7 @@ function liveVideo(): HTMLVideoElement | null {
 }
 
 export function liveCertMake(): void {
-  if (!flowState.liveCert) flowState.liveCert = liveCertGen();
+  if (host && !host.state.liveCert) host.state.liveCert = liveCertGen();
 }
 
 export function camLiveStart(): void {
@@ -28,7 +35,7 @@ export function camLiveStart(): void {
   p.then(
     (stream) => {
       const v = liveVideo();
-      if (req !== liveReq || flowStep() !== 5 || !v) {
+      if (req !== liveReq || host?.step() !== STEP.liveness || !v) {
         for (const t of stream.getTracks()) t.stop();
         return;
       }

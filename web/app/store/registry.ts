@@ -1,56 +1,24 @@
 // The app's view of the browser registry shared by every page of the origin, the current user, the
 // device certificate and the identifiers the app makes. Nothing is cached: each call reads afresh.
+import { KEYS } from '../../shared/keys';
+import type { RegistryRecord } from '../../shared/record';
+import { lsJson, lsSetJson } from '../../shared/storage';
 
-/** A row of the shared registry; fields as the server and the other pages write them. */
-export type RegistryRecord = Record<string, unknown> & {
-  did?: string;
-  phone?: string;
-  portraitNo?: string;
-  ts?: number;
-  src?: string;
-};
+export type { RegistryRecord };
 
-export type UserProfile = Record<string, unknown> & { did?: string; name?: string; phone?: string };
+/** The stored profile is a registry row of its own kind: a user record. */
+export type UserProfile = RegistryRecord;
 
-export const REG_KEY = 'qx_registry';
-export const USER_KEY = 'qx_user';
-export const BIO_KEY = 'qx_bio';
+export const REG_KEY = KEYS.registry;
+export const USER_KEY = KEYS.user;
+export const BIO_KEY = KEYS.bio;
 
-/** Clock and random bytes; tests may replace them. */
+/** Clock and random bytes; tests may replace them (storage itself: STORAGE_ENV). */
 export const REG_ENV = {
   now: (): number => Date.now(),
   // Several of these identifiers stand in for credentials, so they come from the strong source.
   randomBytes: (n: number): Uint8Array => crypto.getRandomValues(new Uint8Array(n)),
-  storage: (): Storage | undefined => (typeof localStorage === 'undefined' ? undefined : localStorage),
 };
-
-// ---------- guarded storage ----------
-
-export function appSafeGet(key: string): string | null {
-  try {
-    return REG_ENV.storage()?.getItem(key) ?? null;
-  } catch {
-    return null;
-  }
-}
-
-export function appSafeSet(key: string, text: string): void {
-  try {
-    REG_ENV.storage()?.setItem(key, text);
-  } catch {
-    /* storage unavailable or full */
-  }
-}
-
-function readJson(key: string): unknown {
-  const text = appSafeGet(key);
-  if (text === null) return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -59,12 +27,12 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 // ---------- registry ----------
 
 export function registryAll(): RegistryRecord[] {
-  const v = readJson(REG_KEY);
+  const v = lsJson(REG_KEY);
   return Array.isArray(v) ? (v as RegistryRecord[]) : [];
 }
 
 export function registrySave(list: RegistryRecord[]): void {
-  appSafeSet(REG_KEY, JSON.stringify(list));
+  lsSetJson(REG_KEY, list);
 }
 
 function text(v: unknown): string {
@@ -102,16 +70,16 @@ export function registryUpsert(patch: RegistryRecord): RegistryRecord {
 // ---------- user and device certificate ----------
 
 export function curUser(): UserProfile | undefined {
-  const v = readJson(USER_KEY);
+  const v = lsJson(USER_KEY);
   return isRecord(v) ? (v as UserProfile) : undefined;
 }
 
 /** The stored device-verification number; a bare certificate is made and stored when there is none. */
 export function bioCertOf(): string {
-  const v = readJson(BIO_KEY);
+  const v = lsJson(BIO_KEY);
   if (isRecord(v) && typeof v.cert === 'string' && v.cert) return v.cert;
   const cert = 'NVQ-BIO-' + localDate() + '-' + hex(6);
-  appSafeSet(BIO_KEY, JSON.stringify({ cert, ts: REG_ENV.now() }));
+  lsSetJson(BIO_KEY, { cert, ts: REG_ENV.now() });
   return cert;
 }
 

@@ -1,12 +1,10 @@
 // The portrait-asset record that a submission writes, and the demo identity used when the browser
 // holds no registered profile.
-import { CAP_TOTAL } from './capture-standard';
+import { AUDIT, type RegistryRecord } from '../../shared/record';
+import { CAP_TOTAL } from '../capture-standard';
 import { capDoneCount, capGrade, runCapNos, runThumbs, type FlowState } from './run';
 
-export type Profile = Record<string, unknown>;
-export type AssetRecord = Record<string, unknown>;
-
-export function demoIdentity(did: string): Profile {
+export function demoIdentity(did: string): RegistryRecord {
   return {
     did,
     phone: '',
@@ -22,9 +20,9 @@ export function demoIdentity(did: string): Profile {
 const PROFILE_FIELDS = ['did', 'phone', 'name', 'nick', 'country', 'city', 'idTypeName', 'idMasked'] as const;
 
 /** The asset patch for the registry writer, which adds `ts`. */
-export function buildAssetRecord(s: FlowState, profile: Profile, bioCert: string): AssetRecord {
-  const rec: AssetRecord = {};
-  for (const f of PROFILE_FIELDS) if (profile[f] !== undefined && profile[f] !== null) rec[f] = profile[f];
+export function buildAssetRecord(s: FlowState, profile: RegistryRecord, bioCert: string): RegistryRecord {
+  const rec: RegistryRecord = {};
+  for (const f of PROFILE_FIELDS) if (profile[f] !== undefined && profile[f] !== null) (rec as Record<string, unknown>)[f] = profile[f];
   const thumbs = runThumbs(s);
   Object.assign(rec, {
     liveCert: s.liveCert,
@@ -42,7 +40,7 @@ export function buildAssetRecord(s: FlowState, profile: Profile, bioCert: string
     thumbs,
     coverIdx: 0,
     coverThumb: thumbs[0] || '',
-    auditStatus: '排队中',
+    auditStatus: AUDIT.queued,
     assetGrade: capGrade(s),
     src: 'app',
   });

@@ -1,35 +1,37 @@
 // The capture flow on the page pgFlow: notice and consent, the four capture groups, liveness,
-// voiceprint, pricing and the result page, and the rules for moving from step to step.
-import { esc } from '../shared/escape';
-import { applyStatic } from './lang';
-import { $, closeSheet, onPageLeave, openSheet, registerActions, showAppbar, show, shownPage, toast } from './shell';
-import { digits, fmvIdGen, portraitNoGen } from './registry';
-import { provide } from './ops';
-import { CAP, CAP_GROUP, GROUP_ORDER, GROUP_PAGE, CAP_REQ, groupItems, type CapGroup } from './capture-standard';
+// voiceprint, pricing and the result page, and the rules for moving from step to step. The flow drives
+// the step modules and hands each its StepHost when it installs them; none of them imports this one.
+import { esc } from '../../shared/escape';
+import { AUDIT } from '../../shared/record';
+import { applyStatic } from '../frame/lang';
+import { closeSheet, onPageLeave, openSheet, showAppbar, show, shownPage } from '../frame/nav';
+import { toast } from '../frame/toast';
+import { $ } from '../../shared/dom';
+import { digits, fmvIdGen, portraitNoGen } from '../store/registry';
+import { CAP, CAP_GROUP, GROUP_ORDER, GROUP_PAGE, CAP_REQ, groupItems, type CapGroup } from '../capture-standard';
 import {
-  capDoneCount, capGrade, capLack, capSkipToggle, capState, groupSize, newFlowState, resetRun, CATS, SCOPES,
-  type FlowState,
+  capDoneCount, capGrade, capLack, capSkipToggle, capState, clampStep, groupSize, resetRun, CATS, RUN, SCOPES,
+  type StepHost,
 } from './run';
-import { camClose, camOpen } from './camera';
-import { camLiveStart, camLiveStop, liveCertMake } from './liveness';
-import { vpDrop, vpView, voiceRec } from './voiceprint';
-import { flowSubmit } from './submit';
+import { FLOW_STEPS, STEP } from './steps';
+import { camClose, camOpen, installCamera } from './camera';
+import { camLiveStart, camLiveStop, installLiveness, liveCertMake } from './liveness';
+import { installVoiceprint, vpDrop, vpView, voiceRec } from './voiceprint';
+import { installSubmit } from './submit';
 
-export const flowState: FlowState = newFlowState();
+const flowState = RUN.state;
 
-let curFlow = 0;
-let consentOK = false;
 let consentTimer: ReturnType<typeof setTimeout> | null = null;
 
 export const CONSENT_DELAY_MS = 420;
-export const FLOW_STEPS = 8;
+export { FLOW_STEPS };
 
 export function flowStep(): number {
-  return curFlow;
+  return RUN.step;
 }
 
 export function setFlowStep(n: number): void {
-  curFlow = Math.max(0, Math.min(FLOW_STEPS, Math.floor(n)));
+  RUN.step = clampStep(n);
 }
 
 export function flowShown(): boolean {
@@ -44,7 +46,7 @@ export function flowRelease(): void {
 }
 
 export function openFlow(): void {
-  curFlow = 0;
+  RUN.step = STEP.notice;
   resetRun(flowState);
   if (consentTimer) clearTimeout(consentTimer);
   consentTimer = null;
@@ -58,7 +60,7 @@ export function openFlow(): void {
 
 function stepBar(): string {
   let h = '';
-  for (let i = 0; i < FLOW_STEPS; i++) h += `<i class="fl-seg${i <= curFlow ? ' on' : ''}"></i>`;
+  for (let i = 0; i < FLOW_STEPS; i++) h += `<i class="fl-seg${i <= RUN.step ? ' on' : ''}"></i>`;
   return h;
 }
 
@@ -216,25 +218,26 @@ function resultPage(): string {
     row('脱敏向量 ID', s.vId, 'resVid') +
     row('AI 内容标识', '显式 + 隐式（GB 45438-2025）') +
     row('定价', `¥${s.price} / 次`, 'resPrice') +
-    row('审核状态', '排队中', 'resAudit') +
+    row('审核状态', AUDIT.queued, 'resAudit') +
     '</div>' + mainButton('flowDone', 'go', '去赚钱中心看进度', ' data-arg="earn"');
 }
 
 export function renderFlow(): void {
-  if (curFlow === 5) liveCertMake();
+  const step = RUN.step;
+  if (step === STEP.liveness) liveCertMake();
   const wrap = $('flowWrap');
   if (wrap) {
-    const g = CAP_GROUP[curFlow];
-    const page = curFlow === 0 ? noticePage()
+    const g = CAP_GROUP[step];
+    const page = step === STEP.notice ? noticePage()
       : g ? groupPage(g)
-      : curFlow === 5 ? livenessPage()
-      : curFlow === 6 ? voicePage()
-      : curFlow === 7 ? pricingPage()
+      : step === STEP.liveness ? livenessPage()
+      : step === STEP.voice ? voicePage()
+      : step === STEP.pricing ? pricingPage()
       : resultPage();
-    wrap.innerHTML = `<div class="fl-bar" id="flowBar">${stepBar()}</div><div class="fl-body" id="flowBody" data-step="${curFlow}">${page}</div>`;
+    wrap.innerHTML = `<div class="fl-bar" id="flowBar">${stepBar()}</div><div class="fl-body" id="flowBody" data-step="${step}">${page}</div>`;
   }
   applyStatic();
-  if (curFlow === 5) camLiveStart();
+  if (step === STEP.liveness) camLiveStart();
   else camLiveStop();
 }
 
@@ -244,39 +247,39 @@ function scrollTop(): void {
 }
 
 export function flowNext(): void {
-  if (curFlow >= 8) return;
-  if (curFlow === 5 && !flowState.liveCert) return toast('请先完成活体核验');
-  if (curFlow === 6 && !flowState.voiceId) return toast('请先录制声纹（肖像+声音一并确权）');
-  const g = CAP_GROUP[curFlow];
+  if (RUN.step >= STEP.result) return;
+  if (RUN.step === STEP.liveness && !flowState.liveCert) return toast('请先完成活体核验');
+  if (RUN.step === STEP.voice && !flowState.voiceId) return toast('请先录制声纹（肖像+声音一并确权）');
+  const g = CAP_GROUP[RUN.step];
   if (g) {
     const lack = capLack(flowState, g);
     if (lack > 0) toast(`本组还差 ${lack} 项 · 已按规则降为 B 级`);
   }
-  curFlow += 1;
+  RUN.step += 1;
   renderFlow();
   scrollTop();
 }
 
 /** The submission's continuation moves from pricing straight to the result page. */
 export function flowToResult(): void {
-  curFlow = 8;
+  RUN.step = STEP.result;
   renderFlow();
   scrollTop();
 }
 
 export function flowPick(): void {
-  if (!consentOK) openSheet('sheetConsent');
+  if (!RUN.consentOK) openSheet('sheetConsent');
   else flowNext();
 }
 
 export function consentAgree(): void {
-  consentOK = true;
+  RUN.consentOK = true;
   closeSheet();
   toast('单独同意已记录 ✓');
   if (consentTimer) clearTimeout(consentTimer);
   consentTimer = setTimeout(() => {
     consentTimer = null;
-    if (curFlow === 0 && consentOK) flowNext();
+    if (RUN.step === STEP.notice && RUN.consentOK) flowNext();
   }, CONSENT_DELAY_MS);
 }
 
@@ -293,29 +296,40 @@ export function capSkip(k: string): void {
   if (capSkipToggle(flowState, k)) renderFlow();
 }
 
+/** The voiceprint step's button: records, and once recorded moves on. */
+export function voiceTap(): void {
+  if (vpView().done) flowNext();
+  else voiceRec();
+}
+
+/** A flow deep link's presets, applied to the run that openFlow has just started. */
+export type FlowPreset = { consent: boolean; voiceId: string; liveCert: string; step: number };
+
 /** A start-up deep link into the flow, applied to the run that openFlow has just started. */
-export function flowPreset(p: { consent: boolean; voiceId: string; liveCert: string; step: number }): void {
-  if (p.consent) consentOK = true;
+export function flowPreset(p: FlowPreset): void {
+  if (p.consent) RUN.consentOK = true;
   if (p.voiceId) flowState.voiceId = p.voiceId;
   if (p.liveCert) flowState.liveCert = p.liveCert;
-  if (p.step > 0) {
-    setFlowStep(Math.min(p.step, 8));
+  if (p.step > STEP.notice) {
+    setFlowStep(Math.min(p.step, STEP.result));
     renderFlow();
   }
 }
 
+/** What each step module gets from the flow. */
+const HOST: StepHost = {
+  state: flowState,
+  step: flowStep,
+  shown: flowShown,
+  redraw: renderFlow,
+  toResult: flowToResult,
+};
+
 export function installFlow(): void {
-  registerActions({
-    flowPick: () => flowPick(),
-    flowNext: () => flowNext(),
-    capShot: (k) => capShot(k),
-    capSkip: (k) => capSkip(k),
-    voiceTap: () => (vpView().done ? flowNext() : voiceRec()),
-    flowSubmit: () => flowSubmit(),
-    consentAgree: () => consentAgree(),
-    consentDecline: () => consentDecline(),
-  });
-  provide({ openFlow, flowPreset });
+  installCamera(HOST);
+  installLiveness(HOST);
+  installVoiceprint(HOST);
+  installSubmit(HOST);
   onPageLeave('pgFlow', flowRelease);
   addEventListener('pagehide', flowRelease);
 }
