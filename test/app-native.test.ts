@@ -128,7 +128,13 @@ describe('entering native mode', () => {
   for (const [name, double] of FAILING) {
     test(`${name} still gives the full-screen layout`, async () => {
       const page = await open({ double });
-      await page.evaluate(() => new Promise((r) => setTimeout(r, 20))); // let a refusal surface
+      // Every refusal the plugin gave has been taken up by the page, so none can surface later.
+      await page.waitForFunction(
+        `(() => { const c = window.__shellCalls || []; const asked = c.filter((x) => x[0] === 'setBackgroundColor' || x[0] === 'setStyle').length;
+          return ${JSON.stringify(double.statusBar === 'rejects')} ? (window.__shellHandled || []).length === asked && asked > 0 : true; })()`,
+        undefined,
+        { timeout: 5000 },
+      );
       assert.equal((await layout(page)).bodyClass, 'appc');
       await close(page);
     });

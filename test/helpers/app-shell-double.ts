@@ -1,5 +1,6 @@
 // A stand-in for the Android shell in the page: the bridge object with its native-platform query and
-// status-bar plugin, and the vibration facility, each recording its calls in window.__shellCalls.
+// status-bar plugin, and the vibration facility, each recording its calls in window.__shellCalls. A
+// refusing plugin also records in window.__shellHandled each refusal that the page took up.
 
 export type ShellDoubleOptions = {
   bridge?: boolean; // put the bridge object into the page
@@ -13,7 +14,9 @@ export function shellDouble(opts: ShellDoubleOptions = {}): string {
   return `(() => {
   const o = ${JSON.stringify(o)};
   const calls = [];
+  const handled = [];
   window.__shellCalls = calls;
+  window.__shellHandled = handled;
   Object.defineProperty(navigator, 'vibrate', {
     configurable: true,
     value: o.vibrate ? (ms) => (calls.push(['vibrate', ms]), true) : undefined,
@@ -24,7 +27,12 @@ export function shellDouble(opts: ShellDoubleOptions = {}): string {
     const answer = (name, arg) => {
       calls.push([name, arg]);
       if (o.statusBar === 'throws') throw new Error('status bar failed');
-      if (o.statusBar === 'rejects') return Promise.reject(new Error('status bar refused'));
+      if (o.statusBar === 'rejects') {
+        const p = Promise.reject(new Error('status bar refused'));
+        const then = p.then.bind(p);
+        p.then = (a, b) => (handled.push(name), then(a, b));
+        return p;
+      }
       return Promise.resolve();
     };
     statusBar = {

@@ -2,6 +2,7 @@
 // camera and the microphone where a test needs it, and shoots, skips and submits through the UI.
 import type { BrowserContext, Page } from 'playwright-core';
 import { createCanvas } from '@napi-rs/canvas';
+import { KEYS } from '../../web/shared/keys';
 
 /**
  * Page set-up, run before the app's scripts. Always: every media track handed out is kept in
@@ -24,11 +25,11 @@ const INIT = `
   w.__toasts = [];
   w.__gum = [];
   // Only the first load: a test may change the address afterwards.
-  if (p.apiBase !== undefined && localStorage.getItem('nvq_api_base') === null) localStorage.setItem('nvq_api_base', p.apiBase);
+  if (p.apiBase !== undefined && localStorage.getItem(${JSON.stringify(KEYS.apiBase)}) === null) localStorage.setItem(${JSON.stringify(KEYS.apiBase)}, p.apiBase);
   if (p.failRegistryWrite) {
     var set = Storage.prototype.setItem;
     Storage.prototype.setItem = function (k, v) {
-      if (k === 'qx_registry') throw new DOMException('full', 'QuotaExceededError');
+      if (k === ${JSON.stringify(KEYS.registry)}) throw new DOMException('full', 'QuotaExceededError');
       return set.call(this, k, v);
     };
   }
@@ -162,9 +163,9 @@ export async function confirm2FA(page: Page, pw = '123456', code = '111111'): Pr
 }
 
 export async function registry(page: Page): Promise<any[]> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('qx_registry') || '[]'));
+  return page.evaluate((k) => JSON.parse(localStorage.getItem(k) || '[]'), KEYS.registry);
 }
 
 export async function storedUser(page: Page): Promise<any> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('qx_user') || 'null'));
+  return page.evaluate((k) => JSON.parse(localStorage.getItem(k) || 'null'), KEYS.user);
 }
