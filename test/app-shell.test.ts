@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { closeRig, openRig } from './helpers/rig';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { RunningServer } from './helpers/server';
-import { appState, pressBack, until, type AppState } from './helpers/app-page';
+import { appState, pressBack, until } from './helpers/app-page';
 
 let server: RunningServer;
 let browser: Browser;

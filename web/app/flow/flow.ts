@@ -24,7 +24,6 @@ const flowState = RUN.state;
 let consentTimer: ReturnType<typeof setTimeout> | null = null;
 
 export const CONSENT_DELAY_MS = 420;
-export { FLOW_STEPS };
 
 export function flowStep(): number {
   return RUN.step;
