@@ -2,7 +2,7 @@
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 
 export const PHONE = { width: 360, height: 740 };
-/** The studio's mobile page that the tests configure, and every address under it answers. */
+/** The studio's mobile page that the tests configure; every https address on an .example host answers. */
 export const STUDIO_APP = 'https://studio.example/m/app';
 
 export interface H5Options {
@@ -22,7 +22,12 @@ export interface H5Options {
   viewport?: { width: number; height: number };
 }
 
+/** A status alone, a status with a JSON body ({status, json}), a text, or a JSON value with 200. */
 export function answer(v: unknown): Parameters<Route['fulfill']>[0] {
+  const sj = v as { status?: unknown; json?: unknown } | null;
+  if (sj && typeof sj === 'object' && typeof sj.status === 'number' && 'json' in sj) {
+    return { status: sj.status, contentType: 'application/json', body: JSON.stringify(sj.json) };
+  }
   if (typeof v === 'number') return { status: v, contentType: 'application/json', body: '{"ok":false}' };
   return { status: 200, contentType: 'application/json', body: typeof v === 'string' ? v : JSON.stringify(v) };
 }
@@ -42,7 +47,7 @@ export async function openH5(browser: Browser, base: string, o: H5Options = {}):
   if (o.listing !== undefined) await ctx.route('**/api/portraits', (r) => r.fulfill(answer(o.listing)));
   await ctx.route('**/api/eco/config', (r) => r.fulfill(answer(o.eco ?? { plotwell: { app: STUDIO_APP } })));
   await ctx.route('**/eco-config.json', (r) => r.fulfill(answer(o.ecoFile ?? 404)));
-  await ctx.route(/^https:\/\/studio\.example\//, (r) => r.fulfill({ contentType: 'text/html', body: '<title>studio</title>' }));
+  await ctx.route(/^https:\/\/[a-z.]+\.example\//, (r) => r.fulfill({ contentType: 'text/html', body: '<title>studio</title>' }));
   const page = await ctx.newPage();
   if (o.clock) await page.clock.install();
   await page.goto(`${base}/h5.html`);
