@@ -34,10 +34,10 @@ export function answer(v: unknown): Parameters<Route['fulfill']>[0] {
 
 export async function openH5(browser: Browser, base: string, o: H5Options = {}): Promise<{ ctx: BrowserContext; page: Page }> {
   const ctx = await browser.newContext({ viewport: o.viewport ?? PHONE, hasTouch: true, acceptDownloads: true });
-  await ctx.addInitScript(([lang, theme]) => {
-    if (lang !== undefined) localStorage.setItem('qx_lang', lang);
-    if (theme !== undefined) localStorage.setItem('qx_theme', theme);
-  }, [o.lang, o.theme] as const);
+  await ctx.addInitScript((s) => {
+    if (s.lang != null) localStorage.setItem('qx_lang', s.lang);
+    if (s.theme != null) localStorage.setItem('qx_theme', s.theme);
+  }, { lang: o.lang ?? null, theme: o.theme ?? null });
   if (o.blockPopups) await ctx.addInitScript('window.open = () => null');
   if (o.init) await ctx.addInitScript(o.init);
   if (o.settings) {
