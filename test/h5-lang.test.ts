@@ -1,12 +1,12 @@
 // The light market's language layer: its conversion tables, the keyed texts, the untagged-text walk.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { copyFileSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './helpers/browser';
 import { openH5, waitDrawn } from './helpers/h5-page';
-import { removeDir, startServer, TOP, type RunningServer } from './helpers/server';
+import { removeDir, startServer, tempDir, TOP, type RunningServer } from './helpers/server';
 import { I18N, toTw } from '../web/h5/i18n';
 import { S2T_WORDS } from '../web/h5/s2t-data';
 import { S2T_MAP as SITE_MAP } from '../web/index/s2t-data';
@@ -50,7 +50,9 @@ let server: RunningServer;
 let browser: Browser;
 
 before(async () => {
-  server = await startServer();
+  const dir = tempDir();
+  copyFileSync(join(TOP, 'public', 'data', 'portraits.json'), join(dir, 'portraits.json'));
+  server = await startServer({ dataDir: dir });
   browser = await launchBrowser();
 });
 after(async () => {
@@ -142,6 +144,15 @@ test('an unknown language code changes neither the page nor the stored choice', 
     assert.deepEqual(await view(page), before, code);
     assert.deepEqual(await wrapperTexts(page), texts, code);
   }
+  await ctx.close();
+});
+
+test('cards merged in after the first drawing read Traditional under Traditional', async () => {
+  const { ctx, page } = await openH5(browser, server.base, { lang: 'tw' });
+  await page.waitForFunction(() => document.querySelectorAll('#mkt .card').length === 102);
+  const last = await page.$eval('#mkt .card:last-child', (c) => [c.querySelector('.nm')!.textContent, c.querySelector('.tg')!.textContent]);
+  assert.deepEqual(last, ['顧言', '西裝']);
+  assert.equal(await page.textContent('#mkt .card .nm'), '沈硯');
   await ctx.close();
 });
 

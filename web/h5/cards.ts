@@ -1,7 +1,7 @@
 // The card row: the 100 built-in cards, the published portraits merged in from the listing, the drawing.
 import { faceNumber, lightData, type LightCard } from '../shared/catalogue';
 import { esc } from '../shared/escape';
-import { isCJK, t } from './i18n';
+import { applyStatic, isCJK, t } from './i18n';
 
 /** Every card; a card's index is its number for the sheet and the hand-off. Cards are only appended. */
 export const DATA: LightCard[] = lightData();
@@ -83,6 +83,7 @@ export async function loadListing(fetchFn: typeof fetch = fetch): Promise<number
   DATA.push(...added);
   try {
     renderMarket();
+    applyStatic(); // the new row's names and labels under Traditional too
   } catch { /* the next language switch draws again */ }
   return added.length;
 }
