@@ -2,8 +2,10 @@
 //   plotwellApp, plotwellWeb: the sibling film product's mobile and web addresses, used until
 //     eco-config.json gives others (only http: and https: addresses are used).
 //   updateManifest: the download centre's update manifest that the capture app checks.
+//   downloadHub: the download centre's page of the three apps, linked by the light market.
 window.NVQ_SETTINGS = {
   plotwellApp: '',
   plotwellWeb: '',
-  updateManifest: ''
+  updateManifest: '',
+  downloadHub: ''
 };

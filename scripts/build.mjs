@@ -13,6 +13,7 @@ const PAGES = [
   ['web/index/main.ts', 'public/index.js'],
   ['web/app/main.ts', 'public/app.js'],
   ['web/admin/main.ts', 'public/admin.js'],
+  ['web/h5/main.ts', 'public/h5.js'],
 ];
 
 await build({

@@ -7,8 +7,8 @@ export type Action = (arg: string, el: HTMLElement, e: Event) => void;
 export type ActionTable = Record<string, Action>;
 
 export interface DispatchOptions {
-  /** "always": every handled click drops its default; "links": only clicks on <a> do. */
-  preventDefault: 'always' | 'links';
+  /** "always": every handled click drops its default; "links": only clicks on <a> do; "none": none does. */
+  preventDefault: 'always' | 'links' | 'none';
   root?: Document | HTMLElement;
 }
 
@@ -20,7 +20,7 @@ export function bindActions(table: ActionTable, opts: DispatchOptions): () => vo
     if (!el) return;
     const act = table[el.dataset.act ?? ''];
     if (!act) return;
-    if (opts.preventDefault === 'always' || el.tagName === 'A') e.preventDefault();
+    if (opts.preventDefault === 'always' || (opts.preventDefault === 'links' && el.tagName === 'A')) e.preventDefault();
     act(el.dataset.arg ?? '', el, e);
   };
   root.addEventListener('click', onClick);
