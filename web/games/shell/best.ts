@@ -12,9 +12,8 @@ export function bestOf(stored: string | null): number {
 
 export const readBest = (key: string): number => bestOf(lsGet(key));
 
-/** Stores the score when it beats the stored best; tells whether it did. */
+/** Stores the score when it beats the stored best; tells whether it was stored. */
 export function keepBest(key: string, score: number): boolean {
   if (!Number.isSafeInteger(score) || score <= readBest(key)) return false;
-  lsSet(key, String(score));
-  return true;
+  return lsSet(key, String(score));
 }
