@@ -14,6 +14,9 @@ const PAGES = [
   ['web/app/main.ts', 'public/app.js'],
   ['web/admin/main.ts', 'public/admin.js'],
   ['web/h5/main.ts', 'public/h5.js'],
+  ['web/games/shoot/main.ts', 'public/games/shoot.js'],
+  ['web/games/film/main.ts', 'public/games/film.js'],
+  ['web/games/race/main.ts', 'public/games/race.js'],
 ];
 
 await build({
