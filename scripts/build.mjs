@@ -13,6 +13,8 @@ const PAGES = [
   ['web/index/main.ts', 'public/index.js'],
   ['web/app/main.ts', 'public/app.js'],
   ['web/admin/main.ts', 'public/admin.js'],
+  ['web/roadmap/main.ts', 'public/roadmap.js'],
+  ['web/sop/main.ts', 'public/sop.js'],
 ];
 
 await build({
