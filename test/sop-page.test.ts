@@ -117,7 +117,8 @@ test('question blocks open and close on their own, with the question in the acce
 });
 
 test('the manual is always dark at load, whatever other pages stored, and stores nothing', async () => {
-  for (const storage of [{}, { qx_theme: 'light' }, { qx_theme: 'dark', qx_lang: 'en', qx_print_mode: 'dark' }]) {
+  const rows: Record<string, string>[] = [{}, { qx_theme: 'light' }, { qx_theme: 'dark', qx_lang: 'en', qx_print_mode: 'dark' }];
+  for (const storage of rows) {
     const { ctx, page } = await open({ storage });
     const label = JSON.stringify(storage);
     assert.equal(await page.evaluate(() => document.body.className), '', label);
