@@ -58,12 +58,12 @@ const GAP = 0.14;
 const COL_GAP = 0.35;
 
 function select(section, sel) {
-  const [blk, kindSpec] = sel.split(':');
+  const [blk, kindPart] = sel.split(':');
   const parts = section.parts;
   if (sel === 'intro') return parts.filter((p) => p.type === 'intro');
   let list = parts.filter((p) => p.type !== 'intro' && p.blk === blk);
-  if (kindSpec) {
-    const m = /^(\w+)(?:\[(\d+)-(\d+)\])?$/.exec(kindSpec);
+  if (kindPart) {
+    const m = /^(\w+)(?:\[(\d+)-(\d+)\])?$/.exec(kindPart);
     list = list.filter((p) => p.type === m[1]);
     if (m[2] !== undefined) list = list.map((p) => ({ ...p, items: p.items.slice(+m[2], +m[3]) }));
   }
@@ -291,13 +291,13 @@ function contents(s, model) {
   });
 }
 
-function lesson(s, model, spec, pics) {
-  const sec = model.sections.find((x) => x.id === spec.sec);
+function lesson(s, model, plan, pics) {
+  const sec = model.sections.find((x) => x.id === plan.sec);
   s.addText(sec.label, { x: X0, y: 0.3, w: 4, h: 0.3, fontFace: MONO, fontSize: 11, color: C.acc2, margin: 0 });
   s.addText(sec.title, { x: X0, y: 0.62, w: 8.6, h: 0.6, fontFace: FONT, fontSize: 26, bold: true, color: C.text, margin: 0 });
   if (sec.aud) s.addText(sec.aud, { x: W - X0 - 4.2, y: 0.68, w: 4.2, h: 0.4, fontFace: FONT, fontSize: 10.5, color: sec.id === 'k4' || sec.id === 'k10' ? C.acc2 : C.acc, align: 'right', margin: 0 });
   s.addShape('line', { x: X0, y: 1.3, w: AREA_W, h: 0, line: { color: C.line, width: 0.75 } });
-  const cols = [spec.left, spec.right].filter(Boolean).map((sels) => sels.flatMap((sel) => select(sec, sel)));
+  const cols = [plan.left, plan.right].filter(Boolean).map((sels) => sels.flatMap((sel) => select(sec, sel)));
   const w = cols.length === 2 ? (AREA_W - COL_GAP) / 2 : AREA_W;
   // One type scale for the whole slide: the largest at which every column fits.
   let k = 1;
@@ -313,11 +313,11 @@ export async function buildDeck(model, pics) {
   pptx.company = 'Kelvane';
   pptx.title = model.title;
   pptx.subject = model.motto;
-  SLIDES.forEach((spec, i) => {
+  SLIDES.forEach((plan, i) => {
     const s = frame(pptx, model, i + 1);
-    if (spec.kind === 'cover') cover(s, model);
-    else if (spec.kind === 'contents') contents(s, model);
-    else lesson(s, model, spec, pics);
+    if (plan.kind === 'cover') cover(s, model);
+    else if (plan.kind === 'contents') contents(s, model);
+    else lesson(s, model, plan, pics);
   });
   if (SLIDES.length !== SLIDE_COUNT) throw new Error(`deck has ${SLIDES.length} slides`);
   return pptx.write({ outputType: 'nodebuffer', compression: true });
