@@ -17,6 +17,8 @@ const PAGES = [
   ['web/games/shoot/main.ts', 'public/games/shoot.js'],
   ['web/games/film/main.ts', 'public/games/film.js'],
   ['web/games/race/main.ts', 'public/games/race.js'],
+  ['web/roadmap/main.ts', 'public/roadmap.js'],
+  ['web/sop/main.ts', 'public/sop.js'],
 ];
 
 await build({
