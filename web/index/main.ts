@@ -5,6 +5,7 @@ import { bindDialogBackdrop, bindModalBackdrops, closeDialog, closeDrawer, close
 import { applyLang, applyTheme, onLangApplied, setLang, t, toggleTheme } from './i18n';
 import { applyLicense, createWithPlotwell, openDetail, selLic } from './detail';
 import { loadCatalogue, render, setFilter } from './grid';
+import { IDENTITY_ACTIONS, installIdentity } from './identity';
 import { bootCat, drawCatBar, goCat, goHome, jumpSec, onCatChange, onHashChange } from './routing';
 
 registerActions({
@@ -25,6 +26,7 @@ registerActions({
   selLic: (_, el) => selLic(el),
   applyLicense: () => applyLicense(),
   createWithPlotwell: () => createWithPlotwell(),
+  ...IDENTITY_ACTIONS,
 });
 bindActions();
 
@@ -35,6 +37,7 @@ showEcoAddress();
 void loadEcoConfig();
 bindModalBackdrops();
 bindDialogBackdrop();
+installIdentity();
 
 onLangApplied(render);
 onLangApplied(() => drawCatBar());
