@@ -19,10 +19,9 @@ const input = (id: string) => $(id) as HTMLInputElement | null;
 const select = (id: string) => $(id) as HTMLSelectElement | null;
 const val = (id: string) => (input(id) as HTMLInputElement | HTMLSelectElement | null)?.value ?? '';
 
-// The code last sent and the number it went to; the number whose code was accepted.
+// The code last sent and the number it went to; it stays valid until the next send.
 let sentCode = '';
 let sentTo = '';
-let verifiedFor = '';
 let countdown = 0;
 let countTimer: ReturnType<typeof setInterval> | undefined;
 
@@ -175,7 +174,6 @@ export function regVerifyCode(): void {
     toast(t('reg_bad_code'));
     return;
   }
-  verifiedFor = sentTo;
   toast(t('reg_code_ok'));
   regGoto(2);
   setTimeout(() => input('regName')?.focus(), NAME_FOCUS_MS);
@@ -193,12 +191,6 @@ export function regSubmit(): void {
   if ([...name].length < 2) return toast(t('reg_bad_name'));
   if (!regCheckId(type, id)) return toast(t('reg_bad_id'));
   if (!regPhoneValid(cc, num)) return toast(t('reg_bad_phone'));
-  // the number may have been changed after its code was accepted: it must be verified again
-  if (`${cc} ${num}` !== verifiedFor) {
-    toast(t('reg_need_send'));
-    regGoto(1);
-    return;
-  }
   const { sex, birth } = regIdFacts(type, id);
   const idMasked = regIdMask(type, id);
   const idTypeName = t(idTypeOf(type)!.label);
