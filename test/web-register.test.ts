@@ -159,6 +159,16 @@ test('documents other than the resident card, in English and Traditional', async
     await page.selectOption('#regIdType', c.type);
     assert.equal(await page.locator('#regId').getAttribute('maxlength'), String({ passport_cn: 9, permit_tw: 10, passport_foreign: 12 }[c.type]));
     await fillId(page, { id: c.id, country: c.country, city: c.city, nick: 'Lee' });
+    if (c.lang === 'tw') {
+      // the lists read in Traditional while their values stay as the table holds them
+      assert.equal(await page.locator('#regCountry option:checked').innerText(), '美國/加拿大');
+      assert.equal(await page.locator('#regCity option').nth(1).innerText(), '紐約');
+      // a switch while the dialog is open (the keyboard reaches the bar behind it) redraws them, keeping the choices
+      const setLang = (l: string) => page.locator(`#langSeg [data-l="${l}"]`).evaluate((b) => (b as HTMLElement).click());
+      await setLang('en');
+      assert.deepEqual([await page.locator('#regCountry option:checked').innerText(), await page.locator('#regCity').inputValue()], ['US/Canada', 'Other']);
+      await setLang('tw');
+    }
     await page.click('[data-act="regSubmit"]');
     await page.locator('#regStep3').waitFor();
     const user = await stored(page, 'qx_user');
@@ -267,4 +277,15 @@ test('the upload gate: sign-up first, then the upload dialog with its liveness c
     assert.equal(await s.page.locator('#lvCard').evaluate((e) => e.classList.contains('done')), done);
     await s.ctx.close();
   }
+});
+
+test('on a 360 px phone the sign-in stays in the bar and the dialog fits the width', async () => {
+  const { ctx, page } = await open({ width: 360 });
+  await page.click('#navLogin');
+  const fit = await page.evaluate(() => {
+    const m = document.querySelector('#regMask .modal')!.getBoundingClientRect();
+    return { left: m.left >= 0, right: m.right <= 360, page: document.documentElement.scrollWidth <= 360 };
+  });
+  assert.deepEqual(fit, { left: true, right: true, page: true });
+  await ctx.close();
 });
