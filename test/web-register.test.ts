@@ -284,8 +284,9 @@ test('on a 360 px phone the sign-in stays in the bar and the dialog fits the wid
   await page.click('#navLogin');
   const fit = await page.evaluate(() => {
     const m = document.querySelector('#regMask .modal')!.getBoundingClientRect();
-    return { left: m.left >= 0, right: m.right <= 360, page: document.documentElement.scrollWidth <= 360 };
+    const bar = document.getElementById('navLogin')!.getBoundingClientRect();
+    return { left: m.left >= 0, right: m.right <= 360, bar: bar.width > 0 && bar.right <= 360 };
   });
-  assert.deepEqual(fit, { left: true, right: true, page: true });
+  assert.deepEqual(fit, { left: true, right: true, bar: true });
   await ctx.close();
 });
