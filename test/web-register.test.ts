@@ -41,7 +41,7 @@ async function fillId(page: Page, o: { type?: string; name?: string; id?: string
 }
 
 test('sign-up from the navigation bar to the stored profile and user record, nothing sent to the server', async () => {
-  const { ctx, page, api } = await open({ clockAt: T0 });
+  const { ctx, page, api, pausedAt } = await open({ clockAt: T0 });
   await page.click('#navLogin');
   assert.equal(await page.locator('#regCC option').count(), 20);
   assert.equal(await page.locator('#regCC').inputValue(), '86');
@@ -111,7 +111,7 @@ test('sign-up from the navigation bar to the stored profile and user record, not
   assert.deepEqual({ ...user, did: '' }, {
     phone: '+86 13812345678', name: '张三丰', nick: '张三丰', country: '日本', city: '东京', idType: 'idcn',
     idTypeName: '居民身份证（二代）', idMasked: '4403***********0038', sex: '男', birth: '1990-01-01', did: '',
-    ts: T0.getTime() + 60000 + 1000 + 400,
+    ts: pausedAt + 60000 + 400, // the countdown and the wait for the focus
   });
   const reg = await stored(page, 'qx_registry');
   assert.equal(reg.length, 1);

@@ -8,6 +8,8 @@ export interface SiteOpen {
   page: Page;
   /** Method and path of every request the page made to the API. */
   api: string[];
+  /** With clockAt: the page time at which the clock was paused. */
+  pausedAt: number;
 }
 
 export interface OpenOptions {
@@ -43,8 +45,13 @@ export async function openSite(browser: Browser, base: string, o: OpenOptions = 
   const url = new URL(base);
   if (o.host) url.hostname = o.host;
   await page.goto(`${url.origin}/index.html`);
-  if (o.clockAt) await page.clock.pauseAt(new Date(o.clockAt.getTime() + 1000));
-  return { ctx, page, api };
+  // paused a little after the load, however long the load took
+  let pausedAt = 0;
+  if (o.clockAt) {
+    pausedAt = (await page.evaluate(() => Date.now())) + 1000;
+    await page.clock.pauseAt(pausedAt);
+  }
+  return { ctx, page, api, pausedAt };
 }
 
 export const stored = (page: Page, key: string) =>
