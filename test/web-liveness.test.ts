@@ -224,3 +224,22 @@ test('without a profile the certificate is stored but no record is written; Engl
   assert.equal(await stored(page, 'qx_registry'), null);
   await s.ctx.close();
 });
+
+test('stored certificates of other forms count as absent; stored frames that are no pictures are not shown', async () => {
+  const cases: [key: string, value: string][] = [
+    ['qx_liveness', '['], ['qx_liveness', '[]'], ['qx_liveness', '{"cert":5,"ts":1}'], ['qx_liveness', '{"cert":"NVQ-LIVE-1"}'],
+    ['qx_bio', '"x"'], ['qx_bio', '{"cert":""}'], ['qx_bio', '[{"cert":"NVQ-BIO-1"}]'],
+  ];
+  for (const [key, value] of cases) {
+    const { page, close } = await openCapture({ storage: { ...registered, [key]: value } });
+    assert.equal(await textOf(page, '#bioStatus'), '调起手机系统 Face ID / 指纹 / 面容验证，与活体采集双重叠加', value);
+    assert.equal(await thumbs(page), 0, value);
+    await page.click('#livenessMask .x');
+    assert.equal(await textOf(page, '#lvCardSt'), '点击调起前置摄像头，现场录取本人活体人脸（必需）', value);
+    await close();
+  }
+  const frames = ['javascript:alert(1)', 'data:image/jpeg;base64,/9j/4AAQ', 'data:text/html;base64,PGI+'];
+  const { page, close } = await openCapture({ storage: { ...registered, qx_liveness: JSON.stringify({ cert: 'NVQ-LIVE-20260101-ABCDEF', ts: 1, frames }) } });
+  assert.deepEqual(await page.locator('#lvThumbs img').evaluateAll((is) => is.map((i) => (i as HTMLImageElement).getAttribute('src'))), [frames[1]]);
+  await close();
+});
