@@ -5,7 +5,11 @@ import { bindDialogBackdrop, bindModalBackdrops, closeDialog, closeDrawer, close
 import { applyLang, applyTheme, onLangApplied, setLang, t, toggleTheme } from './i18n';
 import { applyLicense, createWithPlotwell, openDetail, selLic } from './detail';
 import { loadCatalogue, render, setFilter } from './grid';
-import { IDENTITY_ACTIONS, installIdentity } from './identity';
+import { installIdentity } from './identity';
+import { bioVerify } from './identity/bio';
+import { lvClose, lvFinish, lvStart, openLiveness } from './identity/liveness';
+import { openRegister, regGoto, regSendCode, regSubmit, regVerifyCode } from './identity/register';
+import { openUpload } from './identity/upload-gate';
 import { bootCat, drawCatBar, goCat, goHome, jumpSec, onCatChange, onHashChange } from './routing';
 
 registerActions({
@@ -26,7 +30,17 @@ registerActions({
   selLic: (_, el) => selLic(el),
   applyLicense: () => applyLicense(),
   createWithPlotwell: () => createWithPlotwell(),
-  ...IDENTITY_ACTIONS,
+  openRegister: () => openRegister(),
+  regSendCode: () => regSendCode(),
+  regVerifyCode: () => regVerifyCode(),
+  regGoto: (n) => regGoto(Number(n) || 1),
+  regSubmit: () => regSubmit(),
+  openUpload: () => openUpload(),
+  openLiveness: () => openLiveness(),
+  lvStart: () => void lvStart(),
+  lvFinish: () => lvFinish(),
+  lvClose: () => lvClose(),
+  bioVerify: () => void bioVerify(),
 });
 bindActions();
 

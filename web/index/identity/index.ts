@@ -1,27 +1,12 @@
 // The visitor's identity on the website: sign-up, liveness capture and device verification.
-// Start-up reads the profile once; the actions go into the page's one action table.
-import type { Action } from '../actions';
+// Start-up reads the profile once; the taps are listed in the page's action table (main.ts).
 import { $ } from '../../shared/dom';
 import { onLangApplied } from '../i18n';
-import { bioPaint, bioVerify } from './bio';
-import { installLiveness, lvClose, lvFinish, lvPaintCard, lvStart, openLiveness } from './liveness';
+import { bioPaint } from './bio';
+import { installLiveness, lvPaintCard, openLiveness } from './liveness';
 import { loadRegUser } from './profile';
-import { installRegister, openRegister, regGoto, regRelabel, regSendCode, regSubmit, regVerifyCode } from './register';
+import { installRegister, regRelabel } from './register';
 import { openUpload } from './upload-gate';
-
-export const IDENTITY_ACTIONS: Record<string, Action> = {
-  openRegister: () => openRegister(),
-  regSendCode: () => regSendCode(),
-  regVerifyCode: () => regVerifyCode(),
-  regGoto: (n) => regGoto(Number(n) || 1),
-  regSubmit: () => regSubmit(),
-  openUpload: () => openUpload(),
-  openLiveness: () => openLiveness(),
-  lvStart: () => void lvStart(),
-  lvFinish: () => lvFinish(),
-  lvClose: () => lvClose(),
-  bioVerify: () => void bioVerify(),
-};
 
 export function installIdentity(): void {
   loadRegUser();
