@@ -5,6 +5,11 @@ import { bindDialogBackdrop, bindModalBackdrops, closeDialog, closeDrawer, close
 import { applyLang, applyTheme, onLangApplied, setLang, t, toggleTheme } from './i18n';
 import { applyLicense, createWithPlotwell, openDetail, selLic } from './detail';
 import { loadCatalogue, render, setFilter } from './grid';
+import { installIdentity } from './identity';
+import { bioVerify } from './identity/bio';
+import { lvClose, lvFinish, lvStart, openLiveness } from './identity/liveness';
+import { openRegister, regGoto, regSendCode, regSubmit, regVerifyCode } from './identity/register';
+import { openUpload } from './identity/upload-gate';
 import { bootCat, drawCatBar, goCat, goHome, jumpSec, onCatChange, onHashChange } from './routing';
 
 registerActions({
@@ -25,6 +30,17 @@ registerActions({
   selLic: (_, el) => selLic(el),
   applyLicense: () => applyLicense(),
   createWithPlotwell: () => createWithPlotwell(),
+  openRegister: () => openRegister(),
+  regSendCode: () => regSendCode(),
+  regVerifyCode: () => regVerifyCode(),
+  regGoto: (n) => regGoto(Number(n) || 1),
+  regSubmit: () => regSubmit(),
+  openUpload: () => openUpload(),
+  openLiveness: () => openLiveness(),
+  lvStart: () => void lvStart(),
+  lvFinish: () => lvFinish(),
+  lvClose: () => lvClose(),
+  bioVerify: () => void bioVerify(),
 });
 bindActions();
 
@@ -35,6 +51,7 @@ showEcoAddress();
 void loadEcoConfig();
 bindModalBackdrops();
 bindDialogBackdrop();
+installIdentity();
 
 onLangApplied(render);
 onLangApplied(() => drawCatBar());
