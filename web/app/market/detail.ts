@@ -33,7 +33,10 @@ export function renderDetail(): void {
 export function pickLic(i: number): void {
   if (i !== 0 && i !== 1 && i !== 2) return;
   licType = i;
+  // The page is drawn anew: a keyboard user keeps the focus on the tile just chosen.
+  const focused = !!document.activeElement?.closest('#detailContent');
   renderDetail();
+  if (focused) document.querySelector<HTMLElement>(`#detailContent .dv-lic[data-arg="${i}"]`)?.focus({ preventScroll: true });
 }
 
 /** The film button: the card to the studio's built-in mobile address (the configuration does not move it). */
