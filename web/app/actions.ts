@@ -10,8 +10,9 @@ import { coverPick, openCover, openMyAssets } from './assets/assets';
 import { faConfirm, sendOtp } from './settings/twofactor';
 import { nvqSetServer } from './settings/server-line';
 import { appUpdCheck } from './settings/update';
-
-const notBuilt = (): void => {};
+import { cardIdOf, fil } from './market/cards';
+import { curDetail, filmJump, openDetail, pickLic } from './market/detail';
+import { toPlotwell, toPlotwellHome } from './handoff/plotwell';
 
 export const ACTIONS: ActionTable = {
   // frame
@@ -46,10 +47,18 @@ export const ACTIONS: ActionTable = {
   faConfirm: () => faConfirm(),
   nvqSetServer: () => void nvqSetServer(),
   appUpdCheck: () => void appUpdCheck(1),
+  // market cards and the portrait detail
+  openDetail: (id, el) => openDetail(cardIdOf(id, el)),
+  fil: (_, el) => fil(el),
+  pickLic: (i) => pickLic(Number(i)),
+  filmJump: () => {
+    if (curDetail) filmJump(curDetail.id);
+  },
   // licence requests and wallet: their sheets only, until their modules exist
+  openReqSheet: () => openSheet('sheetReq'),
   openLicReqDefault: () => openSheet('sheetLicReq'),
   openWithdraw: () => openSheet('sheetWd'),
-  // hand-offs to the sibling film product: not built yet
-  toPlotwellHome: notBuilt,
-  toPlotwell: notBuilt,
+  // hand-offs to the sibling film product
+  toPlotwellHome: () => toPlotwellHome(),
+  toPlotwell: (no) => toPlotwell(no),
 };

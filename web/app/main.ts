@@ -8,10 +8,16 @@ import { followDeepLink, readDeepLink } from './frame/deeplinks';
 import { installFlow } from './flow/flow';
 import { renderMyAssets } from './assets/assets';
 import { renderCards } from './market/cards';
+import { mergeCatalogue } from './market/merge';
+import { loadPlotwellUrl } from './handoff/plotwell';
 import { nvqSrvSubRefresh } from './settings/server-line';
 import { scheduleUpdateCheck } from './settings/update';
 
 function startUp(): void {
+  // Sent while the script loads: the catalogue merge and the studio's address.
+  void mergeCatalogue();
+  void loadPlotwellUrl();
+
   // Load order: the taps, the flow with its step modules, the language, its first application, the cards.
   bindActions(ACTIONS, { preventDefault: 'always' });
   initLangButtons();

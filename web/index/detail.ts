@@ -1,6 +1,7 @@
 // The portrait detail: previews, the capture standard, compliance, licence tiers, fees and the studio hand-off.
 import type { CatalogueEntry } from '../shared/catalogue';
-import { PLOTWELL_URL, openTab, toastNoStudio, withQuery } from './eco';
+import { handoffUrl, openHandoff } from '../shared/handoff';
+import { PLOTWELL_URL, toastNoStudio } from './eco';
 import { closeModal, esc, openModal, toast } from './frame';
 import { hasStyle, parseImg, imgStyle, rowById, shownTags, styleName, STYLES } from './grid';
 import { t, tx } from './i18n';
@@ -150,17 +151,15 @@ export function applyLicense(): void {
   toast(t('t_apply'));
 }
 
-/** The studio address with the portrait in its query. */
-export function handoffUrl(base: string, d: CatalogueEntry): string {
-  const enc = encodeURIComponent;
-  return withQuery(base, `portrait=${enc(d.id)}&name=${enc(d.name)}&cat=${enc(d.tags?.[0] ?? '')}`
-    + `&img=${enc(d.img ?? '')}&auth=1&from=nvq`);
+/** The studio address with the portrait in its query: the one hand-off form every page writes. */
+export function studioUrl(base: string, d: CatalogueEntry): string {
+  return handoffUrl(base, { portrait: d.id, name: d.name, cat: d.tags?.[0] ?? '', img: d.img ?? '', auth: '1' });
 }
 
 export function createWithPlotwell(): void {
   if (!current) return toast(t('请先选择素材'));
   if (!PLOTWELL_URL) return toastNoStudio();
-  const url = handoffUrl(PLOTWELL_URL, current);
+  const url = studioUrl(PLOTWELL_URL, current);
   toast(t('dm_plotwell'));
-  if (!openTab(url)) location.assign(url);
+  openHandoff(url);
 }

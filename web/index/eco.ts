@@ -1,4 +1,5 @@
 // The sibling film studio Plotwell: its address from the ecosystem configuration, and the studio buttons.
+import { handoffUrl } from '../shared/handoff';
 import { httpUrl, pageSetting } from '../shared/settings';
 import { toast } from './frame';
 import { isCJK, tx } from './i18n';
@@ -36,10 +37,7 @@ export function showEcoAddress(): void {
   if (el) el.textContent = PLOTWELL_URL || '—';
 }
 
-/** Appends a query to an address that may already carry one. */
-export function withQuery(base: string, query: string): string {
-  return base + (base.includes('?') ? '&' : '?') + query;
-}
+export { withQuery } from '../shared/handoff';
 
 /**
  * Opens an address in a new tab that cannot reach back to this page; false when the browser blocked
@@ -62,7 +60,7 @@ export function toastNoStudio(): void {
 
 export function goPlotwellStudio(): void {
   if (!PLOTWELL_URL) return toastNoStudio();
-  window.open(withQuery(PLOTWELL_URL, 'from=nvq'), '_blank', 'noopener,noreferrer');
+  window.open(handoffUrl(PLOTWELL_URL), '_blank', 'noopener,noreferrer');
 }
 
 /** Creators list their portrait through the capture app. */

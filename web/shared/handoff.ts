@@ -1,5 +1,6 @@
 // The hand-off address to the sibling film studio Plotwell, the same form for every page that writes
-// one: a base, "?", then the parameters in one fixed order, each value encoded as a URL component.
+// one: a base, "?", then the parameters in one fixed order, each value encoded as a URL component
+// (UTF-8, everything outside the unreserved characters percent-encoded).
 // Each page passes its own base and values; which parameters it sends is the page's choice.
 
 /** The values a writer may send; a parameter given as "" is present with an empty value. */
@@ -31,12 +32,17 @@ export function withQuery(base: string, query: string): string {
   return base + (base.includes('?') ? '&' : '?') + query;
 }
 
+/** A value as a URL component; unlike encodeURIComponent also ! ' ( ) *, which are not unreserved. */
+export function encodeValue(v: string): string {
+  return encodeURIComponent(v).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
+}
+
 /** The studio address with the given parameters (and always `from`), in the fixed order. */
 export function handoffUrl(base: string, p: HandoffParams = {}): string {
   const vals: Record<string, string | undefined> = { ...p, from: HANDOFF_FROM };
   if (vals.name !== undefined && vals.name === '') vals.name = NO_NAME;
   const query = ORDER.filter((k) => vals[k] !== undefined)
-    .map((k) => k + '=' + encodeURIComponent(vals[k]!))
+    .map((k) => k + '=' + encodeValue(vals[k]!))
     .join('&');
   return withQuery(base, query);
 }
@@ -48,24 +54,41 @@ export interface OpenHost {
 }
 
 /**
- * Opens an address in a new tab that cannot reach back to this page, else (pop-up refused, or the
- * attempt failed) in this tab. Answers the new tab, or null when this tab was sent.
- * The tab is opened empty and detached first: with the noopener feature the browser answers null
- * whether or not it opened one, so a refused pop-up could not be told apart.
+ * A new empty tab that cannot reach back to this page, or null when the browser refused it (or the
+ * attempt failed). It is opened empty and detached first: with the noopener feature the browser
+ * answers null whether or not it opened one, so a refused pop-up could not be told apart.
  */
-export function openHandoff(url: string, host: OpenHost = window): Window | null {
-  let w: Window | null = null;
+export function openBlank(host: OpenHost = window): Window | null {
   try {
-    w = host.open('', '_blank');
-    if (w) {
-      try {
-        w.opener = null;
-      } catch { /* already detached */ }
-      w.location.href = url;
-    }
+    const w = host.open('', '_blank');
+    if (!w) return null;
+    try {
+      w.opener = null;
+    } catch { /* already detached */ }
+    return w;
   } catch {
-    w = null;
+    return null;
   }
-  if (!w) host.location.assign(url);
-  return w;
+}
+
+/**
+ * Sends the tab from openBlank to an address while it is still open, else (none, closed meanwhile,
+ * or the navigation refused) this tab. Answers the tab that went, or null when this tab was sent.
+ * A detached tab can be sent only while it still shows its empty page: once it has gone to the
+ * studio's origin the browser no longer lets this page navigate it.
+ */
+export function sendHandoff(w: Window | null, url: string, host: OpenHost = window): Window | null {
+  if (w && !w.closed) {
+    try {
+      w.location.href = url;
+      return w;
+    } catch { /* this tab below */ }
+  }
+  host.location.assign(url);
+  return null;
+}
+
+/** Opens an address in a new detached tab, else (pop-up refused, or the attempt failed) in this tab. */
+export function openHandoff(url: string, host: OpenHost = window): Window | null {
+  return sendHandoff(openBlank(host), url, host);
 }
