@@ -5,6 +5,7 @@ import { auditPushOutcome, capAuditData, capCounts } from '../web/admin/audit';
 import { escHtml, regFmtTime, thousands } from '../web/admin/format';
 import { creatorsFigures, regReadLocal } from '../web/admin/registry';
 import type { SyncResult } from '../web/admin/sync';
+import { STORAGE_ENV } from '../web/shared/storage';
 
 const local = (y: number, mo: number, d: number, h: number, mi: number) => new Date(y, mo - 1, d, h, mi).getTime();
 
@@ -40,7 +41,17 @@ test('the creators card counts registry rows on top of the built-in figures', ()
 });
 
 type Store = Record<string, unknown>;
-const reader = (s: Store) => (k: string) => (k in s ? (typeof s[k] === 'string' ? (s[k] as string) : JSON.stringify(s[k])) : null);
+/** The registry read against a stand-in storage holding these keys. */
+function readWith(s: Store): ReturnType<typeof regReadLocal> {
+  const text = (k: string) => (k in s ? (typeof s[k] === 'string' ? (s[k] as string) : JSON.stringify(s[k])) : null);
+  const saved = STORAGE_ENV.storage;
+  STORAGE_ENV.storage = () => ({ getItem: text } as Storage);
+  try {
+    return regReadLocal();
+  } finally {
+    STORAGE_ENV.storage = saved;
+  }
+}
 const user = { did: 'did:nvq:0a1b2c3d', phone: '138', name: '林', nick: 'lin', ts: 50 };
 
 test('regReadLocal: stored rows plus the website user, newest first', () => {
@@ -67,17 +78,17 @@ test('regReadLocal: stored rows plus the website user, newest first', () => {
     },
   ];
   for (const c of cases) {
-    const rows = regReadLocal(reader(c.store));
+    const rows = readWith(c.store);
     assert.deepEqual(rows.map((r) => String(r.portraitNo ?? r.did)), c.want, c.name);
   }
 });
 
 test('the stored-user row carries both certificate numbers and the user fields', () => {
-  const rows = regReadLocal(reader({
+  const rows = readWith({
     qx_user: { ...user, country: '中国', idTypeName: '身份证', idMasked: '1101********1234', idType: 'id', sex: 'f' },
     qx_liveness: { cert: 'NVQ-LIVE-20260901-0A0B0C', ts: 1 },
     qx_bio: '{broken',
-  }));
+  });
   assert.equal(rows.length, 1);
   assert.deepEqual(rows[0], {
     did: user.did, phone: '138', name: '林', nick: 'lin', country: '中国', city: undefined, idTypeName: '身份证',
@@ -119,7 +130,9 @@ test('the toast that follows an audit push', () => {
     [P, { ok: false, error: '请先登录后台', status: 401 }, '⚠ 后台登录已失效，审核仅存本地，请重新登录', true],
     [P, { ok: false, error: 'not found', status: 404 }, '⚠ 云端未接受审核（not found），审核仅存本地'],
     [R, { ok: false, status: 500 }, '⚠ 云端未接受审核（http_500），审核仅存本地'],
-    [P, { ok: false, error: 'send_fail' }, '⚠ 云端未接受审核（send_fail），审核仅存本地'],
+    // the client's own failures: nothing reached the server
+    [P, { ok: false, error: 'send_fail' }, '⚠ 服务器未连接，审核仅存本地'],
+    [P, { ok: false, error: 'bad_url' }, '⚠ 服务器未连接，审核仅存本地'],
   ];
   for (const [status, r, text, relogin] of cases) {
     const out = auditPushOutcome(status, r);

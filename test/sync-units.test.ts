@@ -6,7 +6,7 @@ import { createSync, normalizeBase } from '../web/sync/client';
 import type { KeyValue, SyncEnv, Xhr } from '../web/sync/env';
 import { mergeRows, parseRegistry } from '../web/sync/merge';
 import { request } from '../web/sync/request';
-import { serverUnreachable, type SyncResult } from '../web/sync/result';
+import type { SyncResult } from '../web/sync/result';
 import { MERGE_CASES } from './sync-merge-cases';
 
 describe('mergeIntoRegistry cases, run on the pure merge', () => {
@@ -68,22 +68,6 @@ test('addresses lose blanks around them and every trailing slash', () => {
     [8080, '8080'],
   ];
   for (const [v, want] of cases) assert.equal(normalizeBase(v), want, String(v));
-});
-
-test('what counts as an unreachable server', () => {
-  const cases: [SyncResult | undefined, boolean][] = [
-    [{ ok: false, offline: true }, true],
-    [{ ok: false, error: 'http_0', status: 0 }, true],
-    [{ ok: false, error: 'network', status: 0 }, true],
-    [{ ok: false, error: 'network' }, true],
-    [{ ok: false, error: 'timeout' }, true],
-    [{ ok: false, error: 'not found', status: 404 }, false],
-    [{ ok: false, error: 'bad_url' }, false],
-    [{ ok: false, needLogin: true }, false],
-    [{ ok: true, status: 200, data: {} }, false],
-    [undefined, false],
-  ];
-  for (const [r, want] of cases) assert.equal(serverUnreachable(r), want, JSON.stringify(r));
 });
 
 // A transport stand-in: each request is scripted by what it does on open, on send and afterwards.

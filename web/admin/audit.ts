@@ -1,15 +1,18 @@
 // The capture audit: every portrait asset of the local registry, passed or returned here and pushed.
+import { bindActions, type ActionTable } from '../shared/actions';
 import { safeImageUrl } from '../shared/escape';
 import { escHtml, num, regFmtTime, txt } from './format';
 import { regBioCert, regLiveCert, regReadLocal, regVoiceId, renderRegistry, type Row } from './registry';
 import { CONSOLE } from './state';
-import { readList, writeRaw } from './store';
+import { KEYS } from '../shared/keys';
+import { AUDIT } from '../shared/record';
+import { lsJson, lsSet } from '../shared/storage';
 import { backToLogin } from './gate';
 import { syncCall, unreachable, type SyncResult } from './sync';
 import { $, closeM, openM, toast } from './ui';
 
-export const PASSED = '审核通过';
-export const RETURNED = '已退回';
+export const PASSED = AUDIT.approved;
+export const RETURNED = AUDIT.returned;
 export const OPERATOR = 'Jorvo';
 
 export const REJECT_REASONS = [
@@ -30,13 +33,13 @@ export function capAuditData(rows: Row[] = regReadLocal()): Row[] {
 }
 
 export function capAuditBadge(status: unknown): string {
-  if (status === PASSED) return '<span class="bdg green">✓ 审核通过</span>';
-  if (status === RETURNED) return '<span class="bdg red">✕ 已退回</span>';
-  return '<span class="bdg gold">⏳ 排队中</span>';
+  if (status === PASSED) return `<span class="bdg green">✓ ${PASSED}</span>`;
+  if (status === RETURNED) return `<span class="bdg red">✕ ${RETURNED}</span>`;
+  return `<span class="bdg gold">⏳ ${AUDIT.queued}</span>`;
 }
 
 /** Only these states offer the two actions; any other unknown state waits without them. */
-const actionable = (status: unknown) => status == null || status === '' || status === '排队中';
+const actionable = (status: unknown) => status == null || status === '' || status === AUDIT.queued;
 
 export function capCounts(list: Row[]): { pend: number; pass: number; rej: number; a: number } {
   const c = { pend: 0, pass: 0, rej: 0, a: 0 };
@@ -65,8 +68,8 @@ export function capCardHtml(r: Row): string {
   let actions = '';
   if (actionable(r.auditStatus)) {
     actions =
-      `<div class="cap-act"><button type="button" class="btn green" data-act="pass" data-no="${escHtml(no)}">✓ 通过上架</button>` +
-      `<button type="button" class="btn red" data-act="reject" data-no="${escHtml(no)}">✕ 退回</button></div>`;
+      `<div class="cap-act"><button type="button" class="btn green" data-act="pass" data-arg="${escHtml(no)}">✓ 通过上架</button>` +
+      `<button type="button" class="btn red" data-act="reject" data-arg="${escHtml(no)}">✕ 退回</button></div>`;
   } else if (txt(r.auditReason)) {
     actions = `<div class="dim">退回原因：${escHtml(r.auditReason)}</div>`;
   }
@@ -146,7 +149,9 @@ export function auditPushOutcome(status: string, r: SyncResult): PushOutcome {
 }
 
 export function capAuditSave(no: string, status: string, reason: string, now: () => number = Date.now): void {
-  const list = readList('qx_registry');
+  // The whole stored list goes back as it was read, with only this row changed.
+  const stored = lsJson(KEYS.registry);
+  const list: Row[] = Array.isArray(stored) ? stored : [];
   const rec = list.find((r) => r && typeof r === 'object' && txt(r.portraitNo) === no);
   if (!rec) {
     toast(`未找到 ${no}`);
@@ -157,11 +162,11 @@ export function capAuditSave(no: string, status: string, reason: string, now: ()
   rec.auditBy = OPERATOR;
   if (reason) rec.auditReason = reason;
   else delete rec.auditReason;
-  if (!writeRaw('qx_registry', JSON.stringify(list))) {
+  if (!lsSet(KEYS.registry, JSON.stringify(list))) {
     toast('存储失败');
     return;
   }
-  toast(status === PASSED ? `✓ ${no} 已通过上架` : `✕ ${no} 已退回${reason ? ` · ${reason}` : ''}`);
+  toast(status === PASSED ? `✓ ${no} 已通过上架` : `✕ ${no} ${RETURNED}${reason ? ` · ${reason}` : ''}`);
   renderCapAudit();
   renderRegistry();
   void pushAudit(no, status, reason);
@@ -177,13 +182,13 @@ async function pushAudit(no: string, status: string, reason: string): Promise<vo
   if (out.relogin) backToLogin();
 }
 
-/** Delegated clicks on the card grid: the buttons carry their asset number as data. */
+/** The card grid's buttons: each carries its asset number in data-arg. */
+export const CAP_ACTIONS: ActionTable = {
+  pass: (no) => capAuditPass(no),
+  reject: (no) => capAuditRejectM(no),
+};
+
 export function bindCapAudit(): void {
-  $('capAuditG')?.addEventListener('click', (e) => {
-    const btn = (e.target as Element | null)?.closest?.('button[data-act]') as HTMLButtonElement | null;
-    if (!btn) return;
-    const no = btn.dataset.no ?? '';
-    if (btn.dataset.act === 'pass') capAuditPass(no);
-    else if (btn.dataset.act === 'reject') capAuditRejectM(no);
-  });
+  const g = $('capAuditG');
+  if (g) bindActions(CAP_ACTIONS, { preventDefault: 'always', root: g });
 }

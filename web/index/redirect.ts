@@ -1,4 +1,5 @@
 // Before the website draws anything: the Android shell is sent on to the capture app.
+import { KEYS } from '../shared/keys';
 import { SHELL_SCHEMES, bridgeSaysNative, shellBridge, type ShellBridge } from '../shared/shell';
 
 export const APP_NATIVE = 'app.html?native=1';
@@ -47,7 +48,7 @@ export function runShellRedirect(w: Window): void {
       standalone: isStandalone(w),
     });
     if (d === 'full') {
-      try { w.localStorage.setItem('qx_web', '1'); } catch { /* storage off: the website stays anyway */ }
+      try { w.localStorage.setItem(KEYS.fullSite, '1'); } catch { /* storage off: the website stays anyway */ }
     } else if (d === 'app') {
       w.location.replace(APP_NATIVE);
     }
