@@ -9,7 +9,7 @@ import { launchBrowser } from './helpers/browser';
 import { call, PASSWORD } from './helpers/server';
 import { asset, jpeg, png, startRoadServer, type RoadServer } from './server/road-fixtures';
 import {
-  cutServer, loginOk, openConsole, recordToasts, seed, stored, storedList, submitLogin, waitText, waitToasts,
+  cutServer, loginOk, openConsole, recordRequests, recordToasts, seed, stored, storedList, submitLogin, waitText, waitToasts,
 } from './admin-helpers';
 
 let server: RoadServer;
@@ -376,9 +376,10 @@ describe('audit toasts', () => {
     const no = ON_SERVER.spare.portraitNo;
     // This page's own write raises no storage event, so the card stays on screen.
     await seed(page, { qx_registry: (await storedList(page)).filter((r) => r.portraitNo !== no) });
+    // A push would open its request in the click's own task, before the toast is read.
+    const opened = await recordRequests(page);
     await card(page, no).locator('button[data-act="pass"]').click();
-    await page.waitForTimeout(300);
-    assert.deepEqual(await toasts(), [`未找到 ${no}`]);
+    assert.deepEqual(await waitToasts(page, toasts, 1), [`未找到 ${no}`]);
 
     await seed(page, { qx_registry: [{ ...ON_SERVER.spare }] });
     await page.click('#side [data-s="capAudit"]');
@@ -386,8 +387,8 @@ describe('audit toasts', () => {
       Storage.prototype.setItem = () => { throw new Error('quota'); };
     });
     await card(page, no).locator('button[data-act="pass"]').click();
-    await page.waitForTimeout(300);
-    assert.deepEqual((await toasts()).slice(1), ['存储失败']);
+    assert.deepEqual((await waitToasts(page, toasts, 2)).slice(1), ['存储失败']);
+    assert.deepEqual((await opened()).filter((u) => u.includes('/api/admin/audit')), [], 'no push request');
     assert.equal(await card(page, no).locator('button[data-act="pass"]').count(), 1, 'no redraw');
     assert.equal((await serverRec(no)).auditStatus, '排队中', 'nothing pushed');
     await ctx.close();

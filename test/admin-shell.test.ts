@@ -128,8 +128,9 @@ describe('local mode', () => {
       await submitLogin(page, 'anything');
       if (c.clock) await page.clock.runFor(8100);
       await page.waitForSelector('#app.on');
-      const seen = await waitToasts(page, toasts, 2);
-      assert.equal(seen[seen.length - 1], '⚠ 服务器未连接，已进入本地模式');
+      // The greeting and the warning come in one step; the warning is the one left in view.
+      assert.deepEqual(await waitToasts(page, toasts, 2), ['欢迎回来，Jorvo', '⚠ 服务器未连接，已进入本地模式']);
+      assert.equal(await text(page, '#toast'), '⚠ 服务器未连接，已进入本地模式');
       await waitText(page, '#nvqSyncBadge', '⚠ 本地模式（未连接服务器）');
       assert.equal(await stored(page, 'nvq_admin_token'), null);
       // The console still shows this browser's own data.
@@ -266,12 +267,17 @@ describe('shell', () => {
     // The capture audit was redrawn too: its count shows the asset added by the other tab.
     await seed(other, { qx_registry: [{ did: 'did:nvq:abcdef01', portraitNo: 'NVQ-P-TAB-2', ts: 10 }] });
     await waitText(page, '#nCapAudit', '1');
-    await page.evaluate(() => document.querySelector('#regTable tr')!.setAttribute('data-mark', '1'));
+    // Count the registry table's redraws: another tab's storage events arrive in the order written,
+    // so once the shared key's redraw is seen, the unrelated key's event has been handled before it.
+    await page.evaluate(() => {
+      const w = window as unknown as { __redraws: number };
+      w.__redraws = 0;
+      new MutationObserver((rs) => { w.__redraws += rs.length; }).observe(document.getElementById('regTable')!, { childList: true });
+    });
     await seed(other, { qx_lang: 'en' });
-    await other.waitForTimeout(300);
-    assert.equal(await page.getAttribute('#regTable tr', 'data-mark'), '1');
     await seed(other, { qx_bio: { cert: 'NVQ-BIO-20260901-ABCDEF' } });
-    await page.waitForFunction(() => !document.querySelector('#regTable tr[data-mark]'));
+    await page.waitForFunction(() => (window as unknown as { __redraws: number }).__redraws > 0);
+    assert.equal(await page.evaluate(() => (window as unknown as { __redraws: number }).__redraws), 1, 'qx_lang redrew nothing');
     await ctx.close();
   });
 });

@@ -188,14 +188,15 @@ export function breakOff(s: { port: number }, localAddress: string, path: string
   });
 }
 
-/** Waits until the server log satisfies the test (log lines are written after delays). */
-export async function logUntil(s: { log: () => string }, ok: (log: string) => boolean): Promise<string> {
-  for (let i = 0; i < 200; i++) {
+/** Waits until the server log satisfies the test (log lines are written after delays); fails after 5 s. */
+export async function logUntil(s: { log: () => string }, ok: (log: string) => boolean, timeout = 5000): Promise<string> {
+  const end = Date.now() + timeout;
+  for (;;) {
     const l = s.log();
     if (ok(l)) return l;
+    if (Date.now() > end) throw new Error(`the server log never matched in ${timeout} ms; its end:\n${l.slice(-800)}`);
     await new Promise((r) => setTimeout(r, 25));
   }
-  return s.log();
 }
 
 export const count = (text: string, re: RegExp) => (text.match(new RegExp(re.source, 'g')) ?? []).length;
