@@ -36,17 +36,7 @@ export async function seed(page: Page, storage: Record<string, unknown>): Promis
 
 export const text = (page: Page, sel: string) => page.locator(sel).innerText();
 
-/** Waits until the element's text equals the wanted text (or matches it). */
-export async function waitText(page: Page, sel: string, want: string | RegExp, timeout = 10000): Promise<void> {
-  await page.waitForFunction(
-    ([s, w, isRe]) => {
-      const t = document.querySelector(s)?.textContent ?? '';
-      return isRe ? new RegExp(w).test(t) : t === w;
-    },
-    [sel, want instanceof RegExp ? want.source : want, want instanceof RegExp] as [string, string, boolean],
-    { timeout },
-  );
-}
+export { waitText } from './helpers/page-waits';
 
 /** Types the password and presses the login button. */
 export async function submitLogin(page: Page, password: string): Promise<void> {

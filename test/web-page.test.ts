@@ -1,6 +1,7 @@
 // The website's start page in Chromium against the real server: routing, languages, theme, toast, studio.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { afterPageTasks, fetchesSettled, trackFetches, waitText } from './helpers/page-waits';
 import { closeRig, openRig } from './helpers/rig';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { RunningServer } from './helpers/server';
@@ -102,8 +103,11 @@ test('entering, switching and leaving categories', async () => {
   // hash changes: another category, an unknown key (nothing), no category part (home)
   await page.evaluate(() => { location.hash = '#cat=biz'; });
   await page.waitForFunction(() => document.getElementById('market')!.offsetParent && !document.getElementById('users')!.offsetParent);
-  await page.evaluate(() => { location.hash = '#cat=nope'; });
-  await page.waitForTimeout(50);
+  // the page's own hashchange listener was added first, so it has run when this one is called
+  await page.evaluate(() => new Promise((r) => {
+    addEventListener('hashchange', r, { once: true });
+    location.hash = '#cat=nope';
+  }));
   assert.deepEqual((await view(page)).nav, ['biz']);
   await page.click('#nav .logo');
   await page.waitForFunction(() => document.getElementById('hub')!.offsetParent !== null);
@@ -138,7 +142,7 @@ test('category names and tabs have no dictionary entry: Chinese in every languag
   const { ctx, page } = await open('#cat=tech');
   await page.click('#catTabs .tab:nth-child(2)');
   await page.click('#langSeg [data-l="tw"]');
-  await page.waitForTimeout(20);
+  await afterPageTasks(page);
   assert.deepEqual((await view(page)).tabs, ['採集三步', '技術方案', '安全加密']);
   assert.deepEqual(await page.$$eval('#catTabs .tab.active', (b) => b.map((x) => x.textContent)), ['技術方案']);
   await ctx.close();
@@ -261,7 +265,7 @@ test('languages: the stored choice, the three switches and exact restoring', asy
   let twText = '';
   for (const code of ['tw', 'tw', 'en', 'tw', 'zh', 'en', 'zh'] as const) {
     await page.click(`#langSeg [data-l="${code}"]`);
-    await page.waitForTimeout(20); // the second pass of the walk
+    await afterPageTasks(page); // the second pass of the walk
     assert.deepEqual(await probe(), want[code], code);
     const now = await texts(page);
     if (code === 'zh') assert.equal(now, zh, 'Simplified restored exactly');
@@ -336,10 +340,10 @@ test('the studio button opens the configured address, only http(s), without an o
     await ctx.route('**/api/eco/config', (r) => r.fulfill(answer(api)));
     await ctx.route('**/eco-config.json', (r) => (file === undefined ? r.fulfill({ status: 404 }) : r.fulfill(answer(file))));
     await ctx.route(/example\//, (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<title>studio</title>' }));
+    await trackFetches(ctx);
     const page = await ctx.newPage();
     await page.goto(`${server.base}/index.html`);
-    await page.waitForFunction(() => document.getElementById('ecoAddr')!.textContent !== '');
-    await page.waitForTimeout(50);
+    await fetchesSettled(page);
     assert.equal(await page.textContent('#ecoAddr'), addr ?? '—', JSON.stringify(api));
     if (addr) {
       const [popup] = await Promise.all([ctx.waitForEvent('page'), page.click('#eco [data-act="goPlotwellStudio"]')]);
@@ -349,10 +353,15 @@ test('the studio button opens the configured address, only http(s), without an o
     } else {
       let opened = false;
       ctx.on('page', () => { opened = true; });
+      await page.evaluate(() => {
+        const w = window as unknown as { __opens: number };
+        w.__opens = 0;
+        window.open = () => { w.__opens++; return null; };
+      });
       await page.click('#eco [data-act="goPlotwellStudio"]');
-      await page.waitForTimeout(100);
+      await waitText(page, '#toast', '创作台地址未配置');
+      assert.equal(await page.evaluate(() => (window as unknown as { __opens: number }).__opens), 0, 'no tab opened');
       assert.equal(opened, false);
-      assert.equal(await page.textContent('#toast'), '创作台地址未配置');
     }
     await ctx.close();
   }
