@@ -38,6 +38,16 @@ export const text = (page: Page, sel: string) => page.locator(sel).innerText();
 
 export { waitText } from './helpers/page-waits';
 
+/** The console in local mode (every API request refused), on the given browser storage. */
+export async function localConsole(
+  browser: Browser, base: string, storage: Record<string, unknown>,
+): Promise<{ page: Page; close: () => Promise<void> }> {
+  const { ctx, page } = await openConsole(browser, base, { storage, before: cutServer });
+  await submitLogin(page, 'x');
+  await page.waitForSelector('#app.on');
+  return { page, close: () => ctx.close() };
+}
+
 /** Types the password and presses the login button. */
 export async function submitLogin(page: Page, password: string): Promise<void> {
   await page.fill('#pwd', password);
