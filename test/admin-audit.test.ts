@@ -10,7 +10,7 @@ import { call, PASSWORD } from './helpers/server';
 import { asset, jpeg, png, startRoadServer, type RoadServer } from './server/road-fixtures';
 import {
   cutServer, localConsole, loginOk, openConsole, recordRequests, recordToasts, seed, stored, storedList, waitText, waitToasts,
-} from './admin-helpers';
+} from './helpers/admin';
 
 let server: RoadServer;
 let browser: Browser;

@@ -9,7 +9,7 @@ import { launchBrowser } from './helpers/browser';
 import { call, PASSWORD, removeDir, startServer, tempDir, type RunningServer } from './helpers/server';
 import {
   cutServer, loginOk, openConsole, recordToasts, seed, stored, submitLogin, text, waitText, waitToasts,
-} from './admin-helpers';
+} from './helpers/admin';
 
 let server: RunningServer;
 let browser: Browser;

@@ -7,7 +7,7 @@ import { creatorsFigures, regReadLocal } from '../web/admin/registry';
 import { STORAGE_ENV } from '../web/shared/storage';
 import { launchBrowser } from './helpers/browser';
 import { removeDir, startServer, type RunningServer } from './helpers/server';
-import { localConsole, seed } from './admin-helpers';
+import { localConsole, seed } from './helpers/admin';
 
 let server: RunningServer;
 let browser: Browser;

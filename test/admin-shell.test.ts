@@ -9,7 +9,7 @@ import { launchBrowser } from './helpers/browser';
 import { PASSWORD, removeDir, startServer, tempDir, type RunningServer } from './helpers/server';
 import {
   cutServer, loginOk, openConsole, seed, stored, submitLogin, text, waitText,
-} from './admin-helpers';
+} from './helpers/admin';
 
 let server: RunningServer;
 let browser: Browser;

@@ -11,7 +11,7 @@ import { launchBrowser } from './helpers/browser';
 import { call, PASSWORD, removeDir, startServer, tempDir, TOP, type RunningServer } from './helpers/server';
 import { confirm2FA, next, prepareContext, shootCamera, waitToast } from './helpers/capture';
 import { CAP } from '../web/app/capture-standard';
-import { loginOk, recordToasts, waitText, waitToasts } from './admin-helpers';
+import { loginOk, recordToasts, waitText, waitToasts } from './helpers/admin';
 
 let server: RunningServer;
 let browser: Browser;

@@ -5,8 +5,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from './helpers/browser';
 import { call, PASSWORD } from './helpers/server';
 import { asset, png, startRoadServer, type RoadServer } from './server/road-fixtures';
-import { MERGE_CASES } from './sync-merge-cases';
-import { op, openClient, opened } from './sync-page';
+import { MERGE_CASES } from './helpers/sync-merge-cases';
+import { op, openClient, opened } from './helpers/sync-page';
 
 let server: RoadServer;
 let browser: Browser;

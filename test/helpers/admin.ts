@@ -36,7 +36,7 @@ export async function seed(page: Page, storage: Record<string, unknown>): Promis
 
 export const text = (page: Page, sel: string) => page.locator(sel).innerText();
 
-export { waitText } from './helpers/page-waits';
+export { waitText } from './page-waits';
 
 /** The console in local mode (every API request refused), on the given browser storage. */
 export async function localConsole(
