@@ -2,36 +2,17 @@
 // navigation, the narrow-screen menu, the toast and redraws on another tab's change.
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { launchBrowser } from './helpers/browser';
-import { PASSWORD, removeDir, startServer, tempDir, type RunningServer } from './helpers/server';
+import { closeRig, openRig } from './helpers/rig';
+import { PASSWORD, type RunningServer } from './helpers/server';
 import {
   cutServer, loginOk, openConsole, seed, stored, submitLogin, text, waitText,
 } from './helpers/admin';
 
 let server: RunningServer;
 let browser: Browser;
-
-// One asset that the server already holds, so that a pull has something to bring.
-const SERVER_REC = {
-  did: 'did:nvq:5e7a11aa', portraitNo: 'NVQ-P-20260901-4321', title: '云端样本', nick: 'cloudy', src: 'app',
-  assetGrade: 'A', capDone: 17, auditStatus: '排队中', ts: 1788000000000,
-};
-
-before(async () => {
-  const dataDir = tempDir();
-  mkdirSync(dataDir, { recursive: true });
-  writeFileSync(join(dataDir, 'registry.json'), JSON.stringify({ records: [SERVER_REC] }));
-  server = await startServer({ dataDir, env: { NVQ_FACES_DIR: join(dataDir, 'faces') } });
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-  if (server) removeDir(server.dataDir);
-});
+before(async () => ({ server, browser } = await openRig()));
+after(() => closeRig({ server, browser }));
 
 describe('shell', () => {
   test('theme: stored light shows the light palette and ☾; the button flips and stores it', async () => {

@@ -1,19 +1,12 @@
 // The website's studio address and buttons (web/index/eco.ts).
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { fetchesSettled, trackFetches, waitText } from './helpers/page-waits';
-import { closeRig, openRig } from './helpers/rig';
-import type { RunningServer } from './helpers/server';
-import { openSite } from './helpers/website';
+import { useSite } from './helpers/website';
 
-let server: RunningServer;
-let browser: Browser;
-before(async () => ({ server, browser } = await openRig()));
-after(() => closeRig({ server, browser }));
-
-const open = (hash = '', storage: Record<string, string> = {}): Promise<{ ctx: BrowserContext; page: Page }> =>
-  openSite(browser, server.base, hash, storage);
+const site = useSite();
+const open = site.open;
 
 test('the studio button opens the configured address, only http(s), without an opener', async () => {
   // api answer, file answer, expected address shown and opened (null: none)
@@ -25,7 +18,7 @@ test('the studio button opens the configured address, only http(s), without an o
     ['not json', { plotwell: { web: 'https://file.example/?x=1' } }, 'https://file.example/?x=1'],
   ];
   for (const [api, file, addr] of cases) {
-    const ctx = await browser.newContext();
+    const ctx = await site.browser.newContext();
     const answer = (v: unknown) => (typeof v === 'number'
       ? { status: v, body: '{}' }
       : { status: 200, contentType: 'application/json', body: typeof v === 'string' ? v : JSON.stringify(v) });
@@ -34,7 +27,7 @@ test('the studio button opens the configured address, only http(s), without an o
     await ctx.route(/example\//, (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<title>studio</title>' }));
     await trackFetches(ctx);
     const page = await ctx.newPage();
-    await page.goto(`${server.base}/index.html`);
+    await page.goto(`${site.server.base}/index.html`);
     await fetchesSettled(page);
     assert.equal(await page.textContent('#ecoAddr'), addr ?? '—', JSON.stringify(api));
     if (addr) {

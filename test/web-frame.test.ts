@@ -1,18 +1,11 @@
 // The website's page frame (web/index/frame.ts): dialog, drawer and toast.
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { closeRig, openRig } from './helpers/rig';
-import type { RunningServer } from './helpers/server';
-import { openSite } from './helpers/website';
+import { useSite } from './helpers/website';
 
-let server: RunningServer;
-let browser: Browser;
-before(async () => ({ server, browser } = await openRig()));
-after(() => closeRig({ server, browser }));
-
-const open = (hash = '', storage: Record<string, string> = {}): Promise<{ ctx: BrowserContext; page: Page }> =>
-  openSite(browser, server.base, hash, storage);
+const site = useSite();
+const open = site.open;
 
 test('dialog and drawer frame: a click inside stays, the backdrop and the close buttons close', async () => {
   const { ctx, page } = await open();
@@ -51,10 +44,10 @@ test('dialog and drawer frame: a click inside stays, the backdrop and the close 
 });
 
 test('a second toast replaces the first and stays its full time', async () => {
-  const ctx = await browser.newContext();
+  const ctx = await site.browser.newContext();
   const page = await ctx.newPage();
   await page.clock.install();
-  await page.goto(`${server.base}/index.html`);
+  await page.goto(`${site.server.base}/index.html`);
   const shown = () => page.evaluate(() => {
     const el = document.getElementById('toast')!;
     return el.classList.contains('show') ? el.textContent : null;

@@ -1,6 +1,6 @@
 // The website's language (web/index/i18n.ts with its dictionaries in i18n-data.ts): the dictionaries
 // against the keys the markup and the code use, and the language and theme on the real page.
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -8,9 +8,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { buildI18n, I18N } from '../web/index/i18n';
 import { I18N_ROWS } from '../web/index/i18n-data';
 import { afterPageTasks } from './helpers/page-waits';
-import { closeRig, openRig } from './helpers/rig';
-import type { RunningServer } from './helpers/server';
-import { openSite } from './helpers/website';
+import { useSite } from './helpers/website';
 
 const TOP = join(__dirname, '..');
 const HTML = readFileSync(join(TOP, 'public', 'index.html'), 'utf8');
@@ -107,13 +105,8 @@ test('the markup carries each hooked text in Simplified, as the dictionary has i
   assert.ok(n > 500, `hooks found: ${n}`);
 });
 
-let server: RunningServer;
-let browser: Browser;
-before(async () => ({ server, browser } = await openRig()));
-after(() => closeRig({ server, browser }));
-
-const open = (hash = '', storage: Record<string, string> = {}): Promise<{ ctx: BrowserContext; page: Page }> =>
-  openSite(browser, server.base, hash, storage);
+const site = useSite();
+const open = site.open;
 
 test('no text, placeholder or label on the page shows a raw key, in any language', async () => {
   const { ctx, page } = await open();

@@ -1,18 +1,11 @@
 // The website's start page as a whole: the links it gives to the other pages.
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { closeRig, openRig } from './helpers/rig';
-import type { RunningServer } from './helpers/server';
-import { openSite } from './helpers/website';
+import { useSite } from './helpers/website';
 
-let server: RunningServer;
-let browser: Browser;
-before(async () => ({ server, browser } = await openRig()));
-after(() => closeRig({ server, browser }));
-
-const open = (hash = '', storage: Record<string, string> = {}): Promise<{ ctx: BrowserContext; page: Page }> =>
-  openSite(browser, server.base, hash, storage);
+const site = useSite();
+const open = site.open;
 
 test('footer links name the pages by their files', async () => {
   const { ctx, page } = await open();

@@ -1,19 +1,12 @@
-// The website's category views and the address fragment (web/index/routing.ts), in Chromium against the real server.
-import { after, before, test } from 'node:test';
+// The website's category views and the address fragment (web/index/routing.ts), in Chromium against the real site.server.
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterPageTasks } from './helpers/page-waits';
-import { closeRig, openRig } from './helpers/rig';
-import type { RunningServer } from './helpers/server';
-import { openSite } from './helpers/website';
+import { useSite } from './helpers/website';
 
-let server: RunningServer;
-let browser: Browser;
-before(async () => ({ server, browser } = await openRig()));
-after(() => closeRig({ server, browser }));
-
-const open = (hash = '', storage: Record<string, string> = {}): Promise<{ ctx: BrowserContext; page: Page }> =>
-  openSite(browser, server.base, hash, storage);
+const site = useSite();
+const open = site.open;
 
 const CAT_ALL = ['sec-steps', 'market', 'tech', 'users', 'advantages', 'upload-cta', 'model', 'risk', 'finance',
   'roadmap', 'conclusion', 'games', 'api', 'vault'];

@@ -1,5 +1,8 @@
-// Opens the website's start page in a fresh browser context, with browser storage seeded once.
+// The website's start page in a fresh browser context, with browser storage seeded once; and the
+// server and browser that a test file of the website shares.
+import { after, before } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { closeRig, openRig, type Rig } from './rig';
 
 export async function openSite(
   browser: Browser,
@@ -17,4 +20,18 @@ export async function openSite(
   const page = await ctx.newPage();
   await page.goto(`${base}/index.html${hash}`);
   return { ctx, page };
+}
+
+export interface Site extends Rig {
+  open(hash?: string, storage?: Record<string, string>): Promise<{ ctx: BrowserContext; page: Page }>;
+}
+
+/** Starts one server and one browser for the calling test file; `open` gives the start page. */
+export function useSite(): Site {
+  const site = {
+    open: (hash = '', storage: Record<string, string> = {}) => openSite(site.browser, site.server.base, hash, storage),
+  } as Site;
+  before(async () => Object.assign(site, await openRig()));
+  after(() => closeRig(site));
+  return site;
 }
