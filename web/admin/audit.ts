@@ -1,5 +1,4 @@
 // The capture audit: every portrait asset of the local registry, passed or returned here and pushed.
-import { bindActions, type ActionTable } from '../shared/actions';
 import { safeImageUrl } from '../shared/escape';
 import { escHtml, num, regFmtTime, txt } from './format';
 import { regBioCert, regLiveCert, regReadLocal, regVoiceId, renderRegistry, type Row } from './registry';
@@ -116,14 +115,15 @@ export function capAuditRejectM(no: string): void {
   openM(
     `退回原因 · ${no}`,
     `<label class="fld"><span>REJECT REASON</span><select id="capRejR">${options}</select></label>` +
-      '<div class="m-foot"><button type="button" class="btn red" id="capRejOk">确认退回</button></div>',
+      // Carries the number it was opened for, whatever redraws happen underneath.
+      `<div class="m-foot"><button type="button" class="btn red" id="capRejOk" data-act="rejectOk" data-arg="${escHtml(no)}">确认退回</button></div>`,
   );
-  // Bound to the number it was opened for, whatever redraws happen underneath.
-  $('capRejOk')?.addEventListener('click', () => {
-    const sel = $('capRejR') as HTMLSelectElement | null;
-    capAuditSave(no, RETURNED, sel ? sel.value : REJECT_REASONS[0]);
-    closeM();
-  });
+}
+
+export function capAuditRejectOk(no: string): void {
+  const sel = $('capRejR') as HTMLSelectElement | null;
+  capAuditSave(no, RETURNED, sel ? sel.value : REJECT_REASONS[0]);
+  closeM();
 }
 
 export interface PushOutcome {
@@ -182,13 +182,4 @@ async function pushAudit(no: string, status: string, reason: string): Promise<vo
   if (out.relogin) backToLogin();
 }
 
-/** The card grid's buttons: each carries its asset number in data-arg. */
-export const CAP_ACTIONS: ActionTable = {
-  pass: (no) => capAuditPass(no),
-  reject: (no) => capAuditRejectM(no),
-};
 
-export function bindCapAudit(): void {
-  const g = $('capAuditG');
-  if (g) bindActions(CAP_ACTIONS, { preventDefault: 'always', root: g });
-}

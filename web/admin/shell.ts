@@ -69,12 +69,6 @@ export function onStorage(e: StorageEvent): void {
   renderCapAudit();
 }
 
-export function bindShell(): void {
-  document.querySelectorAll<HTMLElement>('#side [data-s]').forEach((n) => {
-    n.addEventListener('click', () => go(n.dataset.s ?? ''));
-  });
-  $('burger')?.addEventListener('click', () => $('side')?.classList.toggle('open'));
-  $('themeBtn')?.addEventListener('click', toggleTheme);
-  // Redraws from this browser's registry only; it does not ask the server.
-  $('regReload')?.addEventListener('click', renderRegistry);
+export function toggleMenu(): void {
+  $('side')?.classList.toggle('open');
 }

@@ -22,8 +22,8 @@ export function closeM(): void {
   $('mBg')?.classList.remove('on');
 }
 
+/** A click on the dialog's own backdrop, not on its content, closes it. */
 export function bindDialog(): void {
-  $('mX')?.addEventListener('click', closeM);
   const bg = $('mBg');
   bg?.addEventListener('click', (e) => {
     if (e.target === bg) closeM();
