@@ -11,6 +11,8 @@ import { asset, jpeg, png, startRoadServer, type RoadServer } from './server/roa
 import {
   cutServer, localConsole, loginOk, openConsole, recordRequests, recordToasts, seed, stored, storedList, waitText, waitToasts,
 } from './helpers/admin';
+import { AUDIT } from '../web/shared/record';
+import { KEYS } from '../web/shared/keys';
 
 let server: RoadServer;
 let browser: Browser;
@@ -37,9 +39,9 @@ after(async () => {
 test('capture audit list and counts: asset rows only, unknown states wait', () => {
   const rows = [
     { did: 'u' },
-    { portraitNo: '1', auditStatus: '审核通过', assetGrade: 'A' },
-    { portraitNo: '2', auditStatus: '已退回' },
-    { portraitNo: '3', auditStatus: '排队中', assetGrade: 'A' },
+    { portraitNo: '1', auditStatus: AUDIT.approved, assetGrade: 'A' },
+    { portraitNo: '2', auditStatus: AUDIT.returned },
+    { portraitNo: '3', auditStatus: AUDIT.queued, assetGrade: 'A' },
     { portraitNo: '4', auditStatus: '复核中' },
     { portraitNo: '5' },
     { portraitNo: '' },
@@ -50,8 +52,8 @@ test('capture audit list and counts: asset rows only, unknown states wait', () =
 });
 
 test('the toast that follows an audit push', () => {
-  const P = '审核通过';
-  const R = '已退回';
+  const P = AUDIT.approved;
+  const R = AUDIT.returned;
   const ok = (publish?: unknown) => ({ ok: true, status: 200, data: publish === undefined ? { ok: true } : { ok: true, publish } });
   const cases: [string, SyncResult, string, boolean?][] = [
     [P, ok({ ok: true, id: 'QX-1103', seq: 103, img: 'faces/f103.jpg' }), '☁ 已同步 · ✓ 已上架到市集 QX-1103'],
@@ -99,11 +101,11 @@ describe('capture audit cards', () => {
     const cover = jpeg(3);
     const odd = '<b>NVQ"&</b>';
     const { page, close } = await localConsole(browser, server.base, {
-      qx_registry: [
-        { portraitNo: 'W-1', title: '晨光', nick: '小夏', name: '林', cat: '国风', price: 880, capDone: 17, assetGrade: 'A', coverIdx: 2, coverThumb: cover, liveCert: 'L', bioId: 'B', voiceId: 'V', vId: 'FMV-1A2B-3C4D', ts: localTs(9, 7, 8, 5), auditStatus: '排队中' },
+      [KEYS.registry]: [
+        { portraitNo: 'W-1', title: '晨光', nick: '小夏', name: '林', cat: '国风', price: 880, capDone: 17, assetGrade: 'A', coverIdx: 2, coverThumb: cover, liveCert: 'L', bioId: 'B', voiceId: 'V', vId: 'FMV-1A2B-3C4D', ts: localTs(9, 7, 8, 5), auditStatus: AUDIT.queued },
         { portraitNo: 'W-2', name: '林', price: 0, coverIdx: 0, coverThumb: 'javascript:alert(1)', ts: 4 },
-        { portraitNo: 'P-1', auditStatus: '审核通过', assetGrade: 'A', coverThumb: 'data:image/svg+xml;base64,PHN2Zz4=', ts: 3 },
-        { portraitNo: 'R-1', auditStatus: '已退回', auditReason: '肖像与本人一致性存疑', ts: 2 },
+        { portraitNo: 'P-1', auditStatus: AUDIT.approved, assetGrade: 'A', coverThumb: 'data:image/svg+xml;base64,PHN2Zz4=', ts: 3 },
+        { portraitNo: 'R-1', auditStatus: AUDIT.returned, auditReason: '肖像与本人一致性存疑', ts: 2 },
         { portraitNo: 'O-1', auditStatus: '复核中', ts: 1 },
         { portraitNo: odd, title: '<script>window.__pwned=1</script>', auditStatus: '', ts: 0 },
         { did: 'did:nvq:00000009', nick: 'user-row', ts: 9 },
@@ -157,7 +159,7 @@ describe('capture audit cards', () => {
       await card(page, odd).locator('button[data-act="pass"]').click();
       await waitText(page, '#toast', '⚠ 服务器未连接，审核仅存本地');
       const rec = (await storedList(page)).find((r) => r.portraitNo === odd);
-      assert.equal(rec.auditStatus, '审核通过');
+      assert.equal(rec.auditStatus, AUDIT.approved);
       assert.equal(rec.auditBy, 'Jorvo');
       assert.equal(typeof rec.auditTs, 'number');
       assert.equal(await page.evaluate(() => (window as any).__pwned), undefined);
@@ -205,7 +207,7 @@ describe('audit toasts', () => {
       `✕ ${toReturn.portraitNo} 已退回 · 存在明星/名人撞脸风险`, '☁ 审核结果已同步到云端',
     ]);
     const onServer = await serverRec(toReturn.portraitNo);
-    assert.deepEqual([onServer.auditStatus, onServer.auditReason, onServer.auditBy], ['已退回', '存在明星/名人撞脸风险', 'Jorvo']);
+    assert.deepEqual([onServer.auditStatus, onServer.auditReason, onServer.auditBy], [AUDIT.returned, '存在明星/名人撞脸风险', 'Jorvo']);
     // The registry card shows the verdicts too.
     await page.click('#side [data-s="cr"]');
     assert.match((await page.textContent('#regTable')) ?? '', /过审.*退回|退回.*过审/s);
@@ -217,11 +219,11 @@ describe('audit toasts', () => {
     const no = ON_SERVER.cover.portraitNo;
     // Return it (off sale), then let it wait again in this browser and pass it once more.
     const t = (await call(server, 'POST', '/api/admin/login', { password: PASSWORD })).body.token;
-    await call(server, 'POST', '/api/admin/audit', { portraitNo: no, status: '已退回', reason: 'x' }, { Authorization: `Bearer ${t}` });
+    await call(server, 'POST', '/api/admin/audit', { portraitNo: no, status: AUDIT.returned, reason: 'x' }, { Authorization: `Bearer ${t}` });
     assert.ok(!(await listed()).includes('QX-1103'));
     const list = await storedList(page);
-    list.find((r) => r.portraitNo === no).auditStatus = '排队中';
-    await seed(page, { qx_registry: list });
+    list.find((r) => r.portraitNo === no).auditStatus = AUDIT.queued;
+    await seed(page, { [KEYS.registry]: list });
     await page.click('#side [data-s="capAudit"]');
     await card(page, no).locator('button[data-act="pass"]').click();
     assert.deepEqual(await waitToasts(page, toasts, 2), [`✓ ${no} 已通过上架`, '☁ 已同步 · 市集条目已刷新 QX-1103']);
@@ -250,7 +252,7 @@ describe('audit toasts', () => {
       prepare: async (p) => {
         const list = await storedList(p);
         list.push({ ...asset({ portraitNo: 'NVQ-P-LOCAL-0001' }), thumbs: [] });
-        await seed(p, { qx_registry: list });
+        await seed(p, { [KEYS.registry]: list });
         await p.click('#side [data-s="capAudit"]');
       },
       asset: 'NVQ-P-LOCAL-0001',
@@ -274,7 +276,7 @@ describe('audit toasts', () => {
         await page.clock.runFor(c.clock);
       }
       assert.deepEqual(await waitToasts(page, toasts, 2), [`✓ ${no} 已通过上架`, c.want]);
-      assert.equal((await storedList(page)).find((r) => r.portraitNo === no).auditStatus, '审核通过');
+      assert.equal((await storedList(page)).find((r) => r.portraitNo === no).auditStatus, AUDIT.approved);
       assert.deepEqual(await serverRec(ON_SERVER.spare.portraitNo), before, 'the server kept its state');
       assert.equal(await page.isVisible('#login'), !!c.relogin);
       if (c.relogin) assert.equal(await stored(page, 'nvq_admin_token'), null);
@@ -286,13 +288,13 @@ describe('audit toasts', () => {
     const { ctx, page, toasts } = await online();
     const no = ON_SERVER.spare.portraitNo;
     // This page's own write raises no storage event, so the card stays on screen.
-    await seed(page, { qx_registry: (await storedList(page)).filter((r) => r.portraitNo !== no) });
+    await seed(page, { [KEYS.registry]: (await storedList(page)).filter((r) => r.portraitNo !== no) });
     // A push would open its request in the click's own task, before the toast is read.
     const opened = await recordRequests(page);
     await card(page, no).locator('button[data-act="pass"]').click();
     assert.deepEqual(await waitToasts(page, toasts, 1), [`未找到 ${no}`]);
 
-    await seed(page, { qx_registry: [{ ...ON_SERVER.spare }] });
+    await seed(page, { [KEYS.registry]: [{ ...ON_SERVER.spare }] });
     await page.click('#side [data-s="capAudit"]');
     await page.evaluate(() => {
       Storage.prototype.setItem = () => { throw new Error('quota'); };
@@ -301,7 +303,7 @@ describe('audit toasts', () => {
     assert.deepEqual((await waitToasts(page, toasts, 2)).slice(1), ['存储失败']);
     assert.deepEqual((await opened()).filter((u) => u.includes('/api/admin/audit')), [], 'no push request');
     assert.equal(await card(page, no).locator('button[data-act="pass"]').count(), 1, 'no redraw');
-    assert.equal((await serverRec(no)).auditStatus, '排队中', 'nothing pushed');
+    assert.equal((await serverRec(no)).auditStatus, AUDIT.queued, 'nothing pushed');
     await ctx.close();
   });
 });

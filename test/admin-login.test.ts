@@ -8,8 +8,10 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser } from './helpers/browser';
 import { call, PASSWORD, removeDir, startServer, tempDir, type RunningServer } from './helpers/server';
 import {
-  cutServer, loginOk, openConsole, recordToasts, seed, stored, submitLogin, text, waitText, waitToasts,
+  cutServer, loginOk, openConsole, recordToasts, seed, stored, storedList, submitLogin, text, waitText, waitToasts,
 } from './helpers/admin';
+import { AUDIT } from '../web/shared/record';
+import { KEYS } from '../web/shared/keys';
 
 let server: RunningServer;
 let browser: Browser;
@@ -17,7 +19,7 @@ let browser: Browser;
 // One asset that the server already holds, so that a pull has something to bring.
 const SERVER_REC = {
   did: 'did:nvq:5e7a11aa', portraitNo: 'NVQ-P-20260901-4321', title: '云端样本', nick: 'cloudy', src: 'app',
-  assetGrade: 'A', capDone: 17, auditStatus: '排队中', ts: 1788000000000,
+  assetGrade: 'A', capDone: 17, auditStatus: AUDIT.queued, ts: 1788000000000,
 };
 
 before(async () => {
@@ -72,7 +74,7 @@ describe('start-up and login', () => {
     assert.ok((await waitToasts(page, toasts, 1)).includes('欢迎回来，Jorvo'));
     assert.match((await stored(page, 'nvq_admin_token')) ?? '', /^\d+\.[0-9a-f]{32}$/);
     await waitText(page, '#nvqSyncBadge', '☁ 云端已连接');
-    const reg = await page.evaluate(() => JSON.parse(localStorage.getItem('qx_registry') || '[]'));
+    const reg = await storedList(page);
     assert.deepEqual(reg.map((r: any) => r.portraitNo), [SERVER_REC.portraitNo]);
     // The pull also drew the capture audit count.
     assert.equal(await text(page, '#nCapAudit'), '1');
@@ -114,7 +116,7 @@ describe('local mode', () => {
     test(`any password enters local mode: ${c.name}`, async () => {
       // A token stored before must not survive into local mode.
       const { ctx, page } = await openConsole(browser, server.base, {
-        storage: { nvq_admin_token: 'left-over', qx_registry: [{ did: 'did:nvq:00000001', portraitNo: 'NVQ-P-LOCAL-1', ts: 5 }] },
+        storage: { nvq_admin_token: 'left-over', [KEYS.registry]: [{ did: 'did:nvq:00000001', portraitNo: 'NVQ-P-LOCAL-1', ts: 5 }] },
         before: async (p) => {
           if (c.clock) await p.clock.install();
           await c.cut(p);

@@ -8,6 +8,8 @@ import { STORAGE_ENV } from '../web/shared/storage';
 import { launchBrowser } from './helpers/browser';
 import { removeDir, startServer, type RunningServer } from './helpers/server';
 import { localConsole, seed } from './helpers/admin';
+import { AUDIT } from '../web/shared/record';
+import { KEYS } from '../web/shared/keys';
 
 let server: RunningServer;
 let browser: Browser;
@@ -46,23 +48,23 @@ const user = { did: 'did:nvq:0a1b2c3d', phone: '138', name: '林', nick: 'lin', 
 test('regReadLocal: stored rows plus the website user, newest first', () => {
   const cases: { name: string; store: Store; want: string[] }[] = [
     { name: 'nothing stored', store: {}, want: [] },
-    { name: 'unreadable registry', store: { qx_registry: '{nope', qx_user: '[' }, want: [] },
-    { name: 'registry not an array', store: { qx_registry: { a: 1 } }, want: [] },
+    { name: 'unreadable registry', store: { [KEYS.registry]: '{nope', qx_user: '[' }, want: [] },
+    { name: 'registry not an array', store: { [KEYS.registry]: { a: 1 } }, want: [] },
     { name: 'stored user alone', store: { qx_user: user }, want: ['did:nvq:0a1b2c3d'] },
     { name: 'user without did adds nothing', store: { qx_user: { ...user, did: '' } }, want: [] },
     {
       name: 'user whose did is on an asset row adds nothing',
-      store: { qx_registry: [{ did: user.did, portraitNo: 'NVQ-P-1', ts: 1 }], qx_user: user },
+      store: { [KEYS.registry]: [{ did: user.did, portraitNo: 'NVQ-P-1', ts: 1 }], qx_user: user },
       want: ['NVQ-P-1'],
     },
     {
       name: 'rows without a time come last, equal times keep stored order',
-      store: { qx_registry: [{ portraitNo: 'a' }, { portraitNo: 'b', ts: 5 }, { portraitNo: 'c' }, { portraitNo: 'd', ts: 9 }, { portraitNo: 'e', ts: 5 }] },
+      store: { [KEYS.registry]: [{ portraitNo: 'a' }, { portraitNo: 'b', ts: 5 }, { portraitNo: 'c' }, { portraitNo: 'd', ts: 9 }, { portraitNo: 'e', ts: 5 }] },
       want: ['d', 'b', 'e', 'a', 'c'],
     },
     {
       name: 'duplicates are shown as stored',
-      store: { qx_registry: [{ portraitNo: 'x', ts: 2 }, { portraitNo: 'x', ts: 1 }] },
+      store: { [KEYS.registry]: [{ portraitNo: 'x', ts: 2 }, { portraitNo: 'x', ts: 1 }] },
       want: ['x', 'x'],
     },
   ];
@@ -96,14 +98,14 @@ describe('creator registry card', () => {
   const cases: Case[] = [
     {
       name: 'the stored user alone, with both certificates',
-      storage: { qx_registry: [], qx_user: user, qx_liveness: live, qx_bio: bio },
+      storage: { [KEYS.registry]: [], qx_user: user, qx_liveness: live, qx_bio: bio },
       rows: [['@小夏 · 林夏', '中国', '上海', '13800000000', '身份证3101********1234', '✓ 已通过', '✓ 已绑定', '未绑定', '—', 'did:nvq:0a1b2c3d', '9-07 08:05']],
       creators: ['3,861', '▲ 246 本月新增（含主站注册 1 条）'],
     },
     {
       name: 'duplicates: a user already on an asset row adds nothing; equal rows both show',
       storage: {
-        qx_registry: [
+        [KEYS.registry]: [
           { did: user.did, portraitNo: 'NVQ-P-1', src: 'app', nick: 'a', ts: 3 },
           { did: user.did, portraitNo: 'NVQ-P-1', src: 'app', nick: 'a', ts: 3 },
         ],
@@ -118,7 +120,7 @@ describe('creator registry card', () => {
     {
       name: 'missing times come last and read "—"; a user without did adds nothing',
       storage: {
-        qx_registry: [{ nick: 'none1' }, { nick: 'late', ts: localTs(10, 7, 9, 5) }, { nick: 'none2', ts: 0 }],
+        [KEYS.registry]: [{ nick: 'none1' }, { nick: 'late', ts: localTs(10, 7, 9, 5) }, { nick: 'none2', ts: 0 }],
         qx_user: { ...user, did: '' },
       },
       rows: [
@@ -130,9 +132,9 @@ describe('creator registry card', () => {
     {
       name: 'grades and shot counts, audit badges, nick and name',
       storage: {
-        qx_registry: [
-          { nick: 'same', name: 'same', assetGrade: 'A', auditStatus: '审核通过', ts: 5 },
-          { name: 'onlyname', assetGrade: 'A', capDone: 12, auditStatus: '已退回', ts: 4 },
+        [KEYS.registry]: [
+          { nick: 'same', name: 'same', assetGrade: 'A', auditStatus: AUDIT.approved, ts: 5 },
+          { name: 'onlyname', assetGrade: 'A', capDone: 12, auditStatus: AUDIT.returned, ts: 4 },
           { assetGrade: 'B', ts: 3 },
           { assetGrade: 'C', capDone: 9, title: '夜色', ts: 2 },
           { assetGrade: '', capDone: 9, ts: 1 },
@@ -149,7 +151,7 @@ describe('creator registry card', () => {
     {
       name: 'certificates under their older names',
       storage: {
-        qx_registry: [
+        [KEYS.registry]: [
           { nick: 'old', bioId: 'BIO-OLD', voiceCert: 'VOICE-OLD', ts: 3 },
           { nick: 'new', liveCert: 'L', bioCert: 'B', bioId: 'X', voiceId: 'VOICE-1A2B-3C4D', voiceCert: 'VOICE-OLD', ts: 2 },
         ],
@@ -162,7 +164,7 @@ describe('creator registry card', () => {
     {
       name: 'markup in any field shows literally',
       storage: {
-        qx_registry: [{
+        [KEYS.registry]: [{
           nick: '<img src=x onerror="window.__pwned=1">', name: 'a&b', portraitNo: '<b>NVQ</b>"', title: '</td><td>x',
           city: '"><script>window.__pwned=2</script>', did: '<i>d</i>', ts: 1,
         }],
@@ -183,7 +185,7 @@ describe('creator registry card', () => {
     const { page, close } = await localConsole(browser, server.base, {});
     try {
       for (const c of cases) {
-        await seed(page, { qx_registry: null, qx_user: null, qx_liveness: null, qx_bio: null });
+        await seed(page, { [KEYS.registry]: null, qx_user: null, qx_liveness: null, qx_bio: null });
         await seed(page, c.storage);
         await page.click('#side [data-s="cr"]');
         const got = await cells(page);
@@ -197,11 +199,11 @@ describe('creator registry card', () => {
       }
       assert.equal(await page.evaluate(() => (window as any).__pwned), undefined);
       // "重新拉取 ↻" redraws from this browser's registry, with the server out of reach.
-      await seed(page, { qx_registry: [{ nick: 'again', ts: 1 }] });
+      await seed(page, { [KEYS.registry]: [{ nick: 'again', ts: 1 }] });
       await page.click('#regReload');
       assert.deepEqual((await cells(page)).slice(1, -1).map((r) => r[0]), ['@again']);
       // An empty registry hides the card and leaves the creators card as it was.
-      await seed(page, { qx_registry: null, qx_user: null });
+      await seed(page, { [KEYS.registry]: null, qx_user: null });
       await page.click('#side [data-s="cr"]');
       assert.equal(await page.getAttribute('#regCard', 'hidden'), '');
       assert.equal(await page.textContent('#kpiCreators'), '3,861');

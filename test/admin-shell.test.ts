@@ -8,6 +8,7 @@ import { PASSWORD, type RunningServer } from './helpers/server';
 import {
   cutServer, loginOk, openConsole, seed, stored, submitLogin, text, waitText,
 } from './helpers/admin';
+import { KEYS } from '../web/shared/keys';
 
 let server: RunningServer;
 let browser: Browser;
@@ -87,7 +88,7 @@ describe('shell', () => {
 
   test('toast: the second of two toasts in one step shows, for 2.2 seconds after the last call', async () => {
     const { ctx, page } = await openConsole(browser, server.base, {
-      storage: { qx_registry: [{ portraitNo: 'A-1', did: 'd', ts: 1 }] },
+      storage: { [KEYS.registry]: [{ portraitNo: 'A-1', did: 'd', ts: 1 }] },
       before: async (p) => { await p.clock.install(); await cutServer(p); },
     });
     // Time stands still from here on, so only runFor moves it.
@@ -115,7 +116,7 @@ describe('shell', () => {
     await page.waitForSelector('#regCard:not([hidden])');
     assert.match(await text(page, '#regTable'), /@tab-two/);
     // The capture audit was redrawn too: its count shows the asset added by the other tab.
-    await seed(other, { qx_registry: [{ did: 'did:nvq:abcdef01', portraitNo: 'NVQ-P-TAB-2', ts: 10 }] });
+    await seed(other, { [KEYS.registry]: [{ did: 'did:nvq:abcdef01', portraitNo: 'NVQ-P-TAB-2', ts: 10 }] });
     await waitText(page, '#nCapAudit', '1');
     // Count the registry table's redraws: another tab's storage events arrive in the order written,
     // so once the shared key's redraw is seen, the unrelated key's event has been handled before it.

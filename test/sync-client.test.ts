@@ -9,6 +9,7 @@ import { launchBrowser } from './helpers/browser';
 import { adminToken, freePort, PASSWORD, removeDir, startServer, type RunningServer } from './helpers/server';
 import { fakeEnv, type FakeXhr } from './helpers/sync-fakes';
 import { op, openClient, opened, settled, silentListener, start } from './helpers/sync-page';
+import { AUDIT } from '../web/shared/record';
 
 let server: RunningServer;
 let browser: Browser;
@@ -238,7 +239,7 @@ describe('request results', () => {
       base: () => server.base,
       token: true,
       stub: { path: '/api/admin/audit', status: 500, body: 'oops', contentType: 'text/plain' },
-      run: ['adminAudit', 'NVQ-P-20260105-0001', '审核通过'],
+      run: ['adminAudit', 'NVQ-P-20260105-0001', AUDIT.approved],
       expect: (r) => assert.deepEqual(r, { ok: false, error: 'http_500', status: 500 }),
     },
     {
@@ -252,7 +253,7 @@ describe('request results', () => {
       name: 'an unusable address: bad_url',
       base: () => 'http://[::1',
       token: true,
-      run: ['adminAudit', 'NVQ-P-20260105-0001', '已退回', '模糊'],
+      run: ['adminAudit', 'NVQ-P-20260105-0001', AUDIT.returned, '模糊'],
       expect: (r) => assert.deepEqual(r, { ok: false, error: 'bad_url' }),
     },
   ];
@@ -341,7 +342,7 @@ describe('administrator token', () => {
     const { ctx, page } = await openClient(browser, server.base);
     try {
       assert.deepEqual(await op(page, 'adminList'), { ok: false, needLogin: true });
-      assert.deepEqual(await op(page, 'adminAudit', 'NVQ-P-20260105-0001', '审核通过'), { ok: false, needLogin: true });
+      assert.deepEqual(await op(page, 'adminAudit', 'NVQ-P-20260105-0001', AUDIT.approved), { ok: false, needLogin: true });
       assert.deepEqual(await opened(page), []);
     } finally {
       await ctx.close();
@@ -352,7 +353,7 @@ describe('administrator token', () => {
     const expired = '1000000000000.0123456789abcdef0123456789abcdef';
     const { ctx, page } = await openClient(browser, server.base, { stored: { nvq_admin_token: expired } });
     try {
-      const a = await op(page, 'adminAudit', 'NVQ-P-20260105-0001', '审核通过');
+      const a = await op(page, 'adminAudit', 'NVQ-P-20260105-0001', AUDIT.approved);
       assert.deepEqual(a, { ok: false, error: '请先登录后台', status: 401, data: { ok: false, error: '请先登录后台' } });
       assert.equal(await op(page, 'getToken'), expired);
       const l = await op(page, 'adminList');

@@ -5,6 +5,7 @@ import { createSync } from '../web/sync/client';
 import { mergeRows, parseRegistry } from '../web/sync/merge';
 import { fakeEnv } from './helpers/sync-fakes';
 import { MERGE_CASES } from './helpers/sync-merge-cases';
+import { KEYS } from '../web/shared/keys';
 
 describe('mergeIntoRegistry cases, run on the pure merge', () => {
   for (const c of MERGE_CASES) {
@@ -23,14 +24,14 @@ describe('mergeIntoRegistry cases, run on the client with a storage stand-in', (
   for (const c of MERGE_CASES) {
     test(c.name, () => {
       const { env, store, writes } = fakeEnv();
-      if (c.stored !== null) store.set('qx_registry', c.stored);
+      if (c.stored !== null) store.set(KEYS.registry, c.stored);
       const sync = createSync(env);
       assert.equal(sync.mergeIntoRegistry(c.remote), c.count);
       if (c.after === 'untouched') {
-        assert.equal(store.get('qx_registry') ?? null, c.stored);
+        assert.equal(store.get(KEYS.registry) ?? null, c.stored);
         assert.equal(writes.length, 0);
       } else {
-        assert.deepEqual(JSON.parse(store.get('qx_registry')!), c.after);
+        assert.deepEqual(JSON.parse(store.get(KEYS.registry)!), c.after);
       }
     });
   }

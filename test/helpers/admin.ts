@@ -1,5 +1,6 @@
 // Shared steps of the console's browser tests: open the page, seed the browser storage, log in, read texts.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { KEYS } from '../../web/shared/keys';
 
 export interface Opened {
   ctx: BrowserContext;
@@ -61,7 +62,7 @@ export async function loginOk(page: Page, password: string): Promise<void> {
 
 export const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
-export function storedList(page: Page, key = 'qx_registry'): Promise<any[]> {
+export function storedList(page: Page, key = KEYS.registry): Promise<any[]> {
   return page.evaluate((k) => {
     try { return JSON.parse(localStorage.getItem(k) || '[]'); } catch { return []; }
   }, key);

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { request } from 'node:http';
 import { deflateSync } from 'node:zlib';
 import { removeDir, SERVER_JS, startServer, tempDir, TOP, type RunningServer, type StartOptions } from '../helpers/server';
+import { AUDIT } from '../../web/shared/record';
 
 export const SHIPPED_CATALOGUE = join(TOP, 'public', 'data', 'portraits.json');
 export const SHIPPED_FACES = join(TOP, 'public', 'images', 'web', 'faces');
@@ -123,7 +124,7 @@ export function asset(over: Record<string, unknown> = {}): Record<string, any> {
     thumbs: [jpeg(1), jpeg(2), jpeg(3)],
     coverIdx: 0,
     coverThumb: '',
-    auditStatus: '排队中',
+    auditStatus: AUDIT.queued,
     ts: 1735689600000,
     ...over,
   };
