@@ -4,7 +4,7 @@ import { escHtml, num, regFmtTime, txt } from './format';
 import { regBioCert, regLiveCert, regReadLocal, regVoiceId, renderRegistry, type Row } from './registry';
 import { CONSOLE } from './state';
 import { KEYS } from '../shared/keys';
-import { AUDIT } from '../shared/record';
+import { AUDIT, auditOf } from '../shared/record';
 import { lsJson, lsSet } from '../shared/storage';
 import { backToLogin } from './gate';
 import { syncCall, unreachable, type SyncResult } from './sync';
@@ -32,9 +32,10 @@ export function capAuditData(rows: Row[] = regReadLocal()): Row[] {
 }
 
 export function capAuditBadge(status: unknown): string {
-  if (status === PASSED) return `<span class="bdg green">✓ ${PASSED}</span>`;
-  if (status === RETURNED) return `<span class="bdg red">✕ ${RETURNED}</span>`;
-  return `<span class="bdg gold">⏳ ${AUDIT.queued}</span>`;
+  const state = auditOf({ auditStatus: status });
+  if (state === PASSED) return `<span class="bdg green">✓ ${state}</span>`;
+  if (state === RETURNED) return `<span class="bdg red">✕ ${state}</span>`;
+  return `<span class="bdg gold">⏳ ${state}</span>`;
 }
 
 /** Only these states offer the two actions; any other unknown state waits without them. */
@@ -43,8 +44,9 @@ const actionable = (status: unknown) => status == null || status === '' || statu
 export function capCounts(list: Row[]): { pend: number; pass: number; rej: number; a: number } {
   const c = { pend: 0, pass: 0, rej: 0, a: 0 };
   for (const r of list) {
-    if (r.auditStatus === PASSED) c.pass++;
-    else if (r.auditStatus === RETURNED) c.rej++;
+    const state = auditOf(r);
+    if (state === PASSED) c.pass++;
+    else if (state === RETURNED) c.rej++;
     else c.pend++;
     if (r.assetGrade === 'A') c.a++;
   }
