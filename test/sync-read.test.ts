@@ -1,7 +1,7 @@
 // The one reading of a sync result that every page shares.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { readSync, syncError, unreachable, UNREACHED, type SyncReading } from '../web/shared/sync-read';
+import { readSync, SYNC_FAILURES, syncError, unreachable, UNREACHED, type SyncReading } from '../web/shared/sync-read';
 import type { SyncResult } from '../web/sync/result';
 
 const cases: [SyncResult | undefined | null, SyncReading][] = [
@@ -32,7 +32,8 @@ for (const [r, want] of cases) {
 }
 
 test('every failure kind of the client reads as unreachable', () => {
-  for (const error of UNREACHED) assert.equal(readSync({ ok: false, error }), 'unreachable', error);
+  for (const error of SYNC_FAILURES) assert.equal(readSync({ ok: false, error }), 'unreachable', error);
+  assert.deepEqual(UNREACHED, SYNC_FAILURES);
 });
 
 test('syncError gives the answer\'s own text, else ""', () => {

@@ -6,9 +6,12 @@ export type SyncFailure = 'http_0' | 'timeout' | 'bad_url' | 'network' | 'send_f
 export type SyncReading = 'ok' | 'unreachable' | 'refused';
 
 /** Every failure kind in which no answer came from the server. */
-export const UNREACHED: readonly SyncFailure[] = ['http_0', 'timeout', 'bad_url', 'network', 'send_fail'];
+export const SYNC_FAILURES: readonly SyncFailure[] = ['http_0', 'timeout', 'bad_url', 'network', 'send_fail'];
 
-export const isSyncFailure = (e: unknown): e is SyncFailure => (UNREACHED as readonly unknown[]).includes(e);
+/** The same list, for callers that test any text against it. */
+export const UNREACHED: readonly string[] = SYNC_FAILURES;
+
+export const isSyncFailure = (e: unknown): e is SyncFailure => (SYNC_FAILURES as readonly unknown[]).includes(e);
 
 export function readSync(r: unknown): SyncReading {
   const x = (r && typeof r === 'object' ? r : {}) as { ok?: unknown; offline?: unknown; status?: unknown; error?: unknown };
