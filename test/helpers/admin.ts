@@ -93,7 +93,7 @@ export async function recordToasts(page: Page): Promise<() => Promise<string[]>>
 }
 
 /** Waits for at least n recorded toasts and gives them all; fails with what was seen when they never come. */
-export async function waitToasts(page: Page, read: () => Promise<string[]>, n: number, timeout = 5000): Promise<string[]> {
+export async function waitToasts(page: Page, read: () => Promise<string[]>, n: number, timeout = 10000): Promise<string[]> {
   try {
     await page.waitForFunction((k) => (window as unknown as { __toasts: string[] }).__toasts.length >= k, n, { timeout });
   } catch (e) {

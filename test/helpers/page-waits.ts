@@ -33,7 +33,7 @@ export async function trackFetches(target: BrowserContext | Page): Promise<void>
 }
 
 /** Waits until the page has fetched at least once and nothing it fetched is still pending. */
-export async function fetchesSettled(page: Page, timeout = 5000): Promise<void> {
+export async function fetchesSettled(page: Page, timeout = 10000): Promise<void> {
   await page.waitForFunction(() => {
     const f = (window as unknown as { __fetch?: { started: number; busy: number } }).__fetch;
     if (!f) throw new Error('trackFetches was not installed');

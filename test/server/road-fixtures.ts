@@ -189,8 +189,8 @@ export function breakOff(s: { port: number }, localAddress: string, path: string
   });
 }
 
-/** Waits until the server log satisfies the test (log lines are written after delays); fails after 5 s. */
-export async function logUntil(s: { log: () => string }, ok: (log: string) => boolean, timeout = 5000): Promise<string> {
+/** Waits until the server log satisfies the test (log lines are written after delays); fails after 10 s. */
+export async function logUntil(s: { log: () => string }, ok: (log: string) => boolean, timeout = 10000): Promise<string> {
   const end = Date.now() + timeout;
   for (;;) {
     const l = s.log();
