@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 
 const top = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-// Page scripts: source entry -> file in the site folder. Entries whose source does not exist yet are skipped.
+// Page scripts: source entry -> file in the site folder. Every entry's source must exist.
 const PAGES = [
   ['web/sync/main.ts', 'public/sync/nvq-sync.js'],
   ['web/index/head.ts', 'public/index-head.js'],
@@ -21,8 +21,19 @@ const PAGES = [
   ['web/sop/main.ts', 'public/sop.js'],
 ];
 
-await build({
+// Page code the server may bundle: modules without any DOM access.
+const SERVER_SHARED = new Set(['web/shared/record.ts']);
+
+const missing = PAGES.filter(([src]) => !existsSync(join(top, src)));
+if (missing.length) {
+  for (const [src, out] of missing) console.error(`build: page entry ${src} (for ${out}) does not exist`);
+  process.exit(1);
+}
+
+const server = await build({
   entryPoints: [join(top, 'server/main.ts')],
+  metafile: true,
+  absWorkingDir: top,
   outfile: join(top, 'public/server.js'),
   bundle: true,
   platform: 'node',
@@ -30,9 +41,13 @@ await build({
   target: 'node20',
   logLevel: 'warning',
 });
+const pageCode = Object.keys(server.metafile.inputs).filter((f) => f.startsWith('web/') && !SERVER_SHARED.has(f));
+if (pageCode.length) {
+  console.error(`build: the server bundles page code: ${pageCode.join(', ')}`);
+  process.exit(1);
+}
 
 for (const [src, out] of PAGES) {
-  if (!existsSync(join(top, src))) continue;
   await build({
     entryPoints: [join(top, src)],
     outfile: join(top, out),

@@ -6,8 +6,9 @@ import { log } from './log';
 import { PORTRAITS, REG, saveReg, savePortraits } from './stores';
 import type { Rec } from './types';
 import { asNumber, asText, cut, nonEmptyText } from './values';
+import { AUDIT } from '../web/shared/record';
 
-export const APPROVED = '审核通过';
+export const APPROVED = AUDIT.approved;
 export const AUDITOR = 'Jorvo';
 export const STYLE_SET = new Set(['guofeng', 'xiandai', 'kehuan', 'qingchun', 'chengshi', 'guofeng2']);
 

@@ -4,12 +4,12 @@ import { log } from './log';
 import { REG, saveReg } from './stores';
 import type { Rec } from './types';
 import { asNumber, isObject, nonEmptyText } from './values';
+import { AUDIT, isAsset } from '../web/shared/record';
 
-export const QUEUED = '排队中';
+export { isAsset };
+export const QUEUED = AUDIT.queued;
 export const AUDIT_FIELDS = ['auditStatus', 'auditTs', 'auditBy', 'auditReason'] as const;
 
-/** A record's kind follows from portraitNo alone. */
-export const isAsset = (r: Rec) => nonEmptyText(r.portraitNo);
 
 const filled = (v: unknown) => v !== undefined && v !== null && v !== '';
 

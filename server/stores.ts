@@ -4,13 +4,13 @@ import {
 } from 'node:fs';
 import { join } from 'node:path';
 import { log } from './log';
-import type { Rec, SessionEntry } from './types';
+import type { Rec, RegistryRecord, SessionEntry } from './types';
 
 export const REQS_CAP = 5000;
 export const ROWS_CAP = 20000;
 export const BACKUPS_KEPT = 30;
 
-export const REG: { records: Rec[] } = { records: [] };
+export const REG: { records: RegistryRecord[] } = { records: [] };
 export const PORTRAITS: Rec[] = [];
 export const REQS: Rec[] = [];
 export const USAGE: Rec[] = [];

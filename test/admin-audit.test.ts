@@ -1,16 +1,18 @@
-// The creator registry card and the capture audit in real Chromium: the card as a table of cases, the
-// audit cards, and every toast that an audit can end with, against the real server.
+// The capture audit (web/admin/audit.ts): which rows it lists and what an answer means, directly; the
+// audit cards and every toast that an audit can end with, in real Chromium against the real server.
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
+import { auditPushOutcome, capAuditData, capCounts } from '../web/admin/audit';
+import type { SyncResult } from '../web/admin/sync';
 import { launchBrowser } from './helpers/browser';
 import { call, PASSWORD } from './helpers/server';
 import { asset, jpeg, png, startRoadServer, type RoadServer } from './server/road-fixtures';
 import {
-  cutServer, loginOk, openConsole, recordToasts, seed, stored, storedList, submitLogin, waitText, waitToasts,
-} from './admin-helpers';
+  cutServer, localConsole, loginOk, openConsole, recordRequests, recordToasts, seed, stored, storedList, waitText, waitToasts,
+} from './helpers/admin';
+import { AUDIT } from '../web/shared/record';
+import { KEYS } from '../web/shared/keys';
 
 let server: RoadServer;
 let browser: Browser;
@@ -34,138 +36,49 @@ after(async () => {
   await server?.cleanup();
 });
 
-/** The console in local mode (every API request refused), on the given browser storage. */
-async function localConsole(storage: Record<string, unknown>): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { ctx, page } = await openConsole(browser, server.base, { storage, before: cutServer });
-  await submitLogin(page, 'x');
-  await page.waitForSelector('#app.on');
-  return { page, close: () => ctx.close() };
-}
-
-const cells = (page: Page) =>
-  page.$$eval('#regTable tr', (trs) => trs.map((tr) => [...tr.children].map((td) => td.textContent ?? '')));
-
-describe('creator registry card', () => {
-  const user = { did: 'did:nvq:0a1b2c3d', phone: '13800000000', name: '林夏', nick: '小夏', country: '中国', city: '上海', idTypeName: '身份证', idMasked: '3101********1234', ts: localTs(9, 7, 8, 5) };
-  const live = { cert: 'NVQ-LIVE-20260907-0A1B2C', ts: 1 };
-  const bio = { cert: 'NVQ-BIO-20260907-0D0E0F', ts: 1 };
-  type Case = { name: string; storage: Record<string, unknown>; rows: string[][]; creators?: [string, string] };
-  const cases: Case[] = [
-    {
-      name: 'the stored user alone, with both certificates',
-      storage: { qx_registry: [], qx_user: user, qx_liveness: live, qx_bio: bio },
-      rows: [['@小夏 · 林夏', '中国', '上海', '13800000000', '身份证3101********1234', '✓ 已通过', '✓ 已绑定', '未绑定', '—', 'did:nvq:0a1b2c3d', '9-07 08:05']],
-      creators: ['3,861', '▲ 246 本月新增（含主站注册 1 条）'],
-    },
-    {
-      name: 'duplicates: a user already on an asset row adds nothing; equal rows both show',
-      storage: {
-        qx_registry: [
-          { did: user.did, portraitNo: 'NVQ-P-1', src: 'app', nick: 'a', ts: 3 },
-          { did: user.did, portraitNo: 'NVQ-P-1', src: 'app', nick: 'a', ts: 3 },
-        ],
-        qx_user: user,
-      },
-      rows: [
-        ['@a APP 采集NVQ-P-1', '—', '—', '—', '—', '未核验', '未绑定', '未绑定', '—', user.did, regTime(3)],
-        ['@a APP 采集NVQ-P-1', '—', '—', '—', '—', '未核验', '未绑定', '未绑定', '—', user.did, regTime(3)],
-      ],
-      creators: ['3,862', '▲ 247 本月新增（含主站注册 2 条）'],
-    },
-    {
-      name: 'missing times come last and read "—"; a user without did adds nothing',
-      storage: {
-        qx_registry: [{ nick: 'none1' }, { nick: 'late', ts: localTs(10, 7, 9, 5) }, { nick: 'none2', ts: 0 }],
-        qx_user: { ...user, did: '' },
-      },
-      rows: [
-        ['@late', '—', '—', '—', '—', '未核验', '未绑定', '未绑定', '—', '—', '10-07 09:05'],
-        ['@none1', '—', '—', '—', '—', '未核验', '未绑定', '未绑定', '—', '—', '—'],
-        ['@none2', '—', '—', '—', '—', '未核验', '未绑定', '未绑定', '—', '—', '—'],
-      ],
-    },
-    {
-      name: 'grades and shot counts, audit badges, nick and name',
-      storage: {
-        qx_registry: [
-          { nick: 'same', name: 'same', assetGrade: 'A', auditStatus: '审核通过', ts: 5 },
-          { name: 'onlyname', assetGrade: 'A', capDone: 12, auditStatus: '已退回', ts: 4 },
-          { assetGrade: 'B', ts: 3 },
-          { assetGrade: 'C', capDone: 9, title: '夜色', ts: 2 },
-          { assetGrade: '', capDone: 9, ts: 1 },
-        ],
-      },
-      rows: [
-        ['@same · same 过审', '—', '—', '—', '—', '未核验', '未绑定', '未绑定', 'A 级 · 17/17', '—', regTime(5)],
-        ['@onlyname 退回', '—', '—', '—', '—', '未核验', '未绑定', '未绑定', 'A 级 · 12/17', '—', regTime(4)],
-        ['@—', '—', '—', '—', '—', '未核验', '未绑定', '未绑定', 'B 级 · 0/17', '—', regTime(3)],
-        ['@—夜色', '—', '—', '—', '—', '未核验', '未绑定', '未绑定', 'B 级 · 9/17', '—', regTime(2)],
-        ['@—', '—', '—', '—', '—', '未核验', '未绑定', '未绑定', '—', '—', regTime(1)],
-      ],
-    },
-    {
-      name: 'certificates under their older names',
-      storage: {
-        qx_registry: [
-          { nick: 'old', bioId: 'BIO-OLD', voiceCert: 'VOICE-OLD', ts: 3 },
-          { nick: 'new', liveCert: 'L', bioCert: 'B', bioId: 'X', voiceId: 'VOICE-1A2B-3C4D', voiceCert: 'VOICE-OLD', ts: 2 },
-        ],
-      },
-      rows: [
-        ['@old', '—', '—', '—', '—', '未核验', '✓ 已绑定', 'VOICE-OLD', '—', '—', regTime(3)],
-        ['@new', '—', '—', '—', '—', '✓ 已通过', '✓ 已绑定', 'VOICE-1A2B-3C4D', '—', '—', regTime(2)],
-      ],
-    },
-    {
-      name: 'markup in any field shows literally',
-      storage: {
-        qx_registry: [{
-          nick: '<img src=x onerror="window.__pwned=1">', name: 'a&b', portraitNo: '<b>NVQ</b>"', title: '</td><td>x',
-          city: '"><script>window.__pwned=2</script>', did: '<i>d</i>', ts: 1,
-        }],
-      },
-      rows: [[
-        '@<img src=x onerror="window.__pwned=1"> · a&b<b>NVQ</b>"</td><td>x', '—', '"><script>window.__pwned=2</script>',
-        '—', '—', '未核验', '未绑定', '未绑定', '—', '<i>d</i>', regTime(1),
-      ]],
-    },
+test('capture audit list and counts: asset rows only, unknown states wait', () => {
+  const rows = [
+    { did: 'u' },
+    { portraitNo: '1', auditStatus: AUDIT.approved, assetGrade: 'A' },
+    { portraitNo: '2', auditStatus: AUDIT.returned },
+    { portraitNo: '3', auditStatus: AUDIT.queued, assetGrade: 'A' },
+    { portraitNo: '4', auditStatus: '复核中' },
+    { portraitNo: '5' },
+    { portraitNo: '' },
   ];
+  const list = capAuditData(rows);
+  assert.deepEqual(list.map((r) => r.portraitNo), ['1', '2', '3', '4', '5']);
+  assert.deepEqual(capCounts(list), { pend: 3, pass: 1, rej: 1, a: 2 });
+});
 
-  function regTime(ms: number): string {
-    return ms ? (new Date(ms).getMonth() + 1) + '-' + String(new Date(ms).getDate()).padStart(2, '0') + ' ' +
-      String(new Date(ms).getHours()).padStart(2, '0') + ':' + String(new Date(ms).getMinutes()).padStart(2, '0') : '—';
+test('the toast that follows an audit push', () => {
+  const P = AUDIT.approved;
+  const R = AUDIT.returned;
+  const ok = (publish?: unknown) => ({ ok: true, status: 200, data: publish === undefined ? { ok: true } : { ok: true, publish } });
+  const cases: [string, SyncResult, string, boolean?][] = [
+    [P, ok({ ok: true, id: 'QX-1103', seq: 103, img: 'faces/f103.jpg' }), '☁ 已同步 · ✓ 已上架到市集 QX-1103'],
+    [P, ok({ ok: true, id: 'QX-1103', updated: true, img: 'faces/f103.jpg' }), '☁ 已同步 · 市集条目已刷新 QX-1103'],
+    [P, ok({ ok: false, error: '记录没有可用封面图（thumbs 为空或格式不支持）' }), '⚠ 已过审，但未上架市集：记录没有可用封面图（thumbs 为空或格式不支持）'],
+    [P, ok(), '☁ 审核结果已同步到云端'],
+    [R, ok({ ok: true, id: 'QX-1103' }), '☁ 审核结果已同步到云端'],
+    [R, ok({ ok: true, noop: true }), '☁ 审核结果已同步到云端'],
+    [P, { ok: false, needLogin: true }, '⚠ 未登录云端，审核仅存本地'],
+    [P, { ok: false, offline: true }, '⚠ 服务器未连接，审核仅存本地'],
+    [R, { ok: false, error: 'http_0', status: 0 }, '⚠ 服务器未连接，审核仅存本地'],
+    [P, { ok: false, error: 'network' }, '⚠ 服务器未连接，审核仅存本地'],
+    [P, { ok: false, error: 'timeout' }, '⚠ 服务器未连接，审核仅存本地'],
+    [P, { ok: false, error: '请先登录后台', status: 401 }, '⚠ 后台登录已失效，审核仅存本地，请重新登录', true],
+    [P, { ok: false, error: 'not found', status: 404 }, '⚠ 云端未接受审核（not found），审核仅存本地'],
+    [R, { ok: false, status: 500 }, '⚠ 云端未接受审核（http_500），审核仅存本地'],
+    // the client's own failures: nothing reached the server
+    [P, { ok: false, error: 'send_fail' }, '⚠ 服务器未连接，审核仅存本地'],
+    [P, { ok: false, error: 'bad_url' }, '⚠ 服务器未连接，审核仅存本地'],
+  ];
+  for (const [status, r, text, relogin] of cases) {
+    const out = auditPushOutcome(status, r);
+    assert.equal(out.text, text, JSON.stringify(r));
+    assert.equal(!!out.relogin, !!relogin, JSON.stringify(r));
   }
-
-  test('the card as a table of cases', async () => {
-    const { page, close } = await localConsole({});
-    try {
-      for (const c of cases) {
-        await seed(page, { qx_registry: null, qx_user: null, qx_liveness: null, qx_bio: null });
-        await seed(page, c.storage);
-        await page.click('#side [data-s="cr"]');
-        const got = await cells(page);
-        assert.deepEqual(got[0], ['昵称 / 姓名 / 肖像', '国家/地区', '城市', '手机', '证件', '活体核验', '生物锁', '声纹绑定', '资产分级', 'DID', '时间'], c.name);
-        assert.deepEqual(got.slice(1, -1), c.rows, c.name);
-        assert.equal(got.at(-1)!.join(''), `共 ${c.rows.length} 条 · 由主站「注册/活体/生物锁」与 APP「人脸入库流程」实时写入（同域 localStorage）· 本原型为前端演示，未接后端数据库`, c.name);
-        if (c.creators) {
-          assert.deepEqual([await page.textContent('#kpiCreators'), await page.textContent('#kpiCreatorsDelta')], c.creators, c.name);
-        }
-        assert.equal(await page.$$eval('#regTable img, #regTable script, #regTable i, #regTable td td', (els) => els.length), 0, c.name);
-      }
-      assert.equal(await page.evaluate(() => (window as any).__pwned), undefined);
-      // "重新拉取 ↻" redraws from this browser's registry, with the server out of reach.
-      await seed(page, { qx_registry: [{ nick: 'again', ts: 1 }] });
-      await page.click('#regReload');
-      assert.deepEqual((await cells(page)).slice(1, -1).map((r) => r[0]), ['@again']);
-      // An empty registry hides the card and leaves the creators card as it was.
-      await seed(page, { qx_registry: null, qx_user: null });
-      await page.click('#side [data-s="cr"]');
-      assert.equal(await page.getAttribute('#regCard', 'hidden'), '');
-      assert.equal(await page.textContent('#kpiCreators'), '3,861');
-    } finally {
-      await close();
-    }
-  });
 });
 
 const card = (page: Page, no: string) => page.locator('.cap-card').filter({ hasText: no });
@@ -173,7 +86,7 @@ const cardLines = (page: Page, no: string) => card(page, no).locator('.cap-info 
 
 describe('capture audit cards', () => {
   test('no asset: the empty card, figures 0, count hidden', async () => {
-    const { page, close } = await localConsole({ qx_user: { did: 'did:nvq:00000009', nick: 'u' } });
+    const { page, close } = await localConsole(browser, server.base, { qx_user: { did: 'did:nvq:00000009', nick: 'u' } });
     try {
       await page.click('#side [data-s="capAudit"]');
       assert.equal((await page.textContent('#capAuditG'))?.trim(), '暂无 APP 采集入库手机 APP「上传肖像」走完 8 步并点「提交审核」后，实时出现在这里');
@@ -187,12 +100,12 @@ describe('capture audit cards', () => {
   test('every state, every badge, and markup in the asset number', async () => {
     const cover = jpeg(3);
     const odd = '<b>NVQ"&</b>';
-    const { page, close } = await localConsole({
-      qx_registry: [
-        { portraitNo: 'W-1', title: '晨光', nick: '小夏', name: '林', cat: '国风', price: 880, capDone: 17, assetGrade: 'A', coverIdx: 2, coverThumb: cover, liveCert: 'L', bioId: 'B', voiceId: 'V', vId: 'FMV-1A2B-3C4D', ts: localTs(9, 7, 8, 5), auditStatus: '排队中' },
+    const { page, close } = await localConsole(browser, server.base, {
+      [KEYS.registry]: [
+        { portraitNo: 'W-1', title: '晨光', nick: '小夏', name: '林', cat: '国风', price: 880, capDone: 17, assetGrade: 'A', coverIdx: 2, coverThumb: cover, liveCert: 'L', bioId: 'B', voiceId: 'V', vId: 'FMV-1A2B-3C4D', ts: localTs(9, 7, 8, 5), auditStatus: AUDIT.queued },
         { portraitNo: 'W-2', name: '林', price: 0, coverIdx: 0, coverThumb: 'javascript:alert(1)', ts: 4 },
-        { portraitNo: 'P-1', auditStatus: '审核通过', assetGrade: 'A', coverThumb: 'data:image/svg+xml;base64,PHN2Zz4=', ts: 3 },
-        { portraitNo: 'R-1', auditStatus: '已退回', auditReason: '肖像与本人一致性存疑', ts: 2 },
+        { portraitNo: 'P-1', auditStatus: AUDIT.approved, assetGrade: 'A', coverThumb: 'data:image/svg+xml;base64,PHN2Zz4=', ts: 3 },
+        { portraitNo: 'R-1', auditStatus: AUDIT.returned, auditReason: '肖像与本人一致性存疑', ts: 2 },
         { portraitNo: 'O-1', auditStatus: '复核中', ts: 1 },
         { portraitNo: odd, title: '<script>window.__pwned=1</script>', auditStatus: '', ts: 0 },
         { did: 'did:nvq:00000009', nick: 'user-row', ts: 9 },
@@ -246,7 +159,7 @@ describe('capture audit cards', () => {
       await card(page, odd).locator('button[data-act="pass"]').click();
       await waitText(page, '#toast', '⚠ 服务器未连接，审核仅存本地');
       const rec = (await storedList(page)).find((r) => r.portraitNo === odd);
-      assert.equal(rec.auditStatus, '审核通过');
+      assert.equal(rec.auditStatus, AUDIT.approved);
       assert.equal(rec.auditBy, 'Jorvo');
       assert.equal(typeof rec.auditTs, 'number');
       assert.equal(await page.evaluate(() => (window as any).__pwned), undefined);
@@ -294,7 +207,7 @@ describe('audit toasts', () => {
       `✕ ${toReturn.portraitNo} 已退回 · 存在明星/名人撞脸风险`, '☁ 审核结果已同步到云端',
     ]);
     const onServer = await serverRec(toReturn.portraitNo);
-    assert.deepEqual([onServer.auditStatus, onServer.auditReason, onServer.auditBy], ['已退回', '存在明星/名人撞脸风险', 'Jorvo']);
+    assert.deepEqual([onServer.auditStatus, onServer.auditReason, onServer.auditBy], [AUDIT.returned, '存在明星/名人撞脸风险', 'Jorvo']);
     // The registry card shows the verdicts too.
     await page.click('#side [data-s="cr"]');
     assert.match((await page.textContent('#regTable')) ?? '', /过审.*退回|退回.*过审/s);
@@ -306,11 +219,11 @@ describe('audit toasts', () => {
     const no = ON_SERVER.cover.portraitNo;
     // Return it (off sale), then let it wait again in this browser and pass it once more.
     const t = (await call(server, 'POST', '/api/admin/login', { password: PASSWORD })).body.token;
-    await call(server, 'POST', '/api/admin/audit', { portraitNo: no, status: '已退回', reason: 'x' }, { Authorization: `Bearer ${t}` });
+    await call(server, 'POST', '/api/admin/audit', { portraitNo: no, status: AUDIT.returned, reason: 'x' }, { Authorization: `Bearer ${t}` });
     assert.ok(!(await listed()).includes('QX-1103'));
     const list = await storedList(page);
-    list.find((r) => r.portraitNo === no).auditStatus = '排队中';
-    await seed(page, { qx_registry: list });
+    list.find((r) => r.portraitNo === no).auditStatus = AUDIT.queued;
+    await seed(page, { [KEYS.registry]: list });
     await page.click('#side [data-s="capAudit"]');
     await card(page, no).locator('button[data-act="pass"]').click();
     assert.deepEqual(await waitToasts(page, toasts, 2), [`✓ ${no} 已通过上架`, '☁ 已同步 · 市集条目已刷新 QX-1103']);
@@ -339,7 +252,7 @@ describe('audit toasts', () => {
       prepare: async (p) => {
         const list = await storedList(p);
         list.push({ ...asset({ portraitNo: 'NVQ-P-LOCAL-0001' }), thumbs: [] });
-        await seed(p, { qx_registry: list });
+        await seed(p, { [KEYS.registry]: list });
         await p.click('#side [data-s="capAudit"]');
       },
       asset: 'NVQ-P-LOCAL-0001',
@@ -363,7 +276,7 @@ describe('audit toasts', () => {
         await page.clock.runFor(c.clock);
       }
       assert.deepEqual(await waitToasts(page, toasts, 2), [`✓ ${no} 已通过上架`, c.want]);
-      assert.equal((await storedList(page)).find((r) => r.portraitNo === no).auditStatus, '审核通过');
+      assert.equal((await storedList(page)).find((r) => r.portraitNo === no).auditStatus, AUDIT.approved);
       assert.deepEqual(await serverRec(ON_SERVER.spare.portraitNo), before, 'the server kept its state');
       assert.equal(await page.isVisible('#login'), !!c.relogin);
       if (c.relogin) assert.equal(await stored(page, 'nvq_admin_token'), null);
@@ -375,21 +288,22 @@ describe('audit toasts', () => {
     const { ctx, page, toasts } = await online();
     const no = ON_SERVER.spare.portraitNo;
     // This page's own write raises no storage event, so the card stays on screen.
-    await seed(page, { qx_registry: (await storedList(page)).filter((r) => r.portraitNo !== no) });
+    await seed(page, { [KEYS.registry]: (await storedList(page)).filter((r) => r.portraitNo !== no) });
+    // A push would open its request in the click's own task, before the toast is read.
+    const opened = await recordRequests(page);
     await card(page, no).locator('button[data-act="pass"]').click();
-    await page.waitForTimeout(300);
-    assert.deepEqual(await toasts(), [`未找到 ${no}`]);
+    assert.deepEqual(await waitToasts(page, toasts, 1), [`未找到 ${no}`]);
 
-    await seed(page, { qx_registry: [{ ...ON_SERVER.spare }] });
+    await seed(page, { [KEYS.registry]: [{ ...ON_SERVER.spare }] });
     await page.click('#side [data-s="capAudit"]');
     await page.evaluate(() => {
       Storage.prototype.setItem = () => { throw new Error('quota'); };
     });
     await card(page, no).locator('button[data-act="pass"]').click();
-    await page.waitForTimeout(300);
-    assert.deepEqual((await toasts()).slice(1), ['存储失败']);
+    assert.deepEqual((await waitToasts(page, toasts, 2)).slice(1), ['存储失败']);
+    assert.deepEqual((await opened()).filter((u) => u.includes('/api/admin/audit')), [], 'no push request');
     assert.equal(await card(page, no).locator('button[data-act="pass"]').count(), 1, 'no redraw');
-    assert.equal((await serverRec(no)).auditStatus, '排队中', 'nothing pushed');
+    assert.equal((await serverRec(no)).auditStatus, AUDIT.queued, 'nothing pushed');
     await ctx.close();
   });
 });

@@ -11,7 +11,8 @@ import { launchBrowser } from './helpers/browser';
 import { call, PASSWORD, removeDir, startServer, tempDir, TOP, type RunningServer } from './helpers/server';
 import { confirm2FA, next, prepareContext, shootCamera, waitToast } from './helpers/capture';
 import { CAP } from '../web/app/capture-standard';
-import { loginOk, recordToasts, waitText, waitToasts } from './admin-helpers';
+import { loginOk, recordToasts, waitText, waitToasts } from './helpers/admin';
+import { AUDIT } from '../web/shared/record';
 
 let server: RunningServer;
 let browser: Browser;
@@ -108,11 +109,11 @@ test('capture, submit, audit, publish, listing, face image, my assets; then retu
   assert.ok((await img.arrayBuffer()).byteLength > 100);
 
   // The creator sees the verdict in my assets.
-  assert.equal((await myAssetBadge(app, no, '审核通过')).badge, '审核通过');
+  assert.equal((await myAssetBadge(app, no, AUDIT.approved)).badge, AUDIT.approved);
 
   // Returned with a reason through the console's own sync client and token: off the listing.
   const reason = '存在明星/名人撞脸风险';
-  const back = await console_.evaluate(([n, r]) => (window as any).NVQSync.adminAudit(n, '已退回', r), [no, reason]);
+  const back = await console_.evaluate(([n, s, r]) => (window as any).NVQSync.adminAudit(n, s, r), [no, AUDIT.returned, reason]);
   assert.deepEqual(back.data, { ok: true, publish: { ok: true, id: 'QX-1103' } });
   const after = (await call(server, 'GET', '/api/portraits')).body;
   assert.equal(after.portraits.some((p: any) => p.id === 'QX-1103'), false);
@@ -127,7 +128,7 @@ test('capture, submit, audit, publish, listing, face image, my assets; then retu
 
   const app2 = await appCtx.newPage();
   await app2.goto(`${server.base}/app.html`);
-  assert.deepEqual(await myAssetBadge(app2, no, '已退回'), { badge: '已退回', reason });
+  assert.deepEqual(await myAssetBadge(app2, no, AUDIT.returned), { badge: AUDIT.returned, reason });
   await appCtx.close();
   await adminCtx.close();
 });

@@ -1,10 +1,15 @@
-// The sync client in real Chromium against the real server: address, probe state, request results, token.
+// The sync client (web/sync/client.ts): run directly against scripted answers, and in real Chromium against
+// the real server: address, probe state, request results, token.
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser } from 'playwright-core';
+import { createSync, normalizeBase } from '../web/sync/client';
+import type { SyncResult } from '../web/sync/result';
 import { launchBrowser } from './helpers/browser';
 import { adminToken, freePort, PASSWORD, removeDir, startServer, type RunningServer } from './helpers/server';
-import { op, openClient, opened, settled, silentListener, start } from './sync-page';
+import { fakeEnv, type FakeXhr } from './helpers/sync-fakes';
+import { op, openClient, opened, settled, silentListener, start } from './helpers/sync-page';
+import { AUDIT } from '../web/shared/record';
 
 let server: RunningServer;
 let browser: Browser;
@@ -234,7 +239,7 @@ describe('request results', () => {
       base: () => server.base,
       token: true,
       stub: { path: '/api/admin/audit', status: 500, body: 'oops', contentType: 'text/plain' },
-      run: ['adminAudit', 'NVQ-P-20260105-0001', '审核通过'],
+      run: ['adminAudit', 'NVQ-P-20260105-0001', AUDIT.approved],
       expect: (r) => assert.deepEqual(r, { ok: false, error: 'http_500', status: 500 }),
     },
     {
@@ -248,7 +253,7 @@ describe('request results', () => {
       name: 'an unusable address: bad_url',
       base: () => 'http://[::1',
       token: true,
-      run: ['adminAudit', 'NVQ-P-20260105-0001', '已退回', '模糊'],
+      run: ['adminAudit', 'NVQ-P-20260105-0001', AUDIT.returned, '模糊'],
       expect: (r) => assert.deepEqual(r, { ok: false, error: 'bad_url' }),
     },
   ];
@@ -337,7 +342,7 @@ describe('administrator token', () => {
     const { ctx, page } = await openClient(browser, server.base);
     try {
       assert.deepEqual(await op(page, 'adminList'), { ok: false, needLogin: true });
-      assert.deepEqual(await op(page, 'adminAudit', 'NVQ-P-20260105-0001', '审核通过'), { ok: false, needLogin: true });
+      assert.deepEqual(await op(page, 'adminAudit', 'NVQ-P-20260105-0001', AUDIT.approved), { ok: false, needLogin: true });
       assert.deepEqual(await opened(page), []);
     } finally {
       await ctx.close();
@@ -348,7 +353,7 @@ describe('administrator token', () => {
     const expired = '1000000000000.0123456789abcdef0123456789abcdef';
     const { ctx, page } = await openClient(browser, server.base, { stored: { nvq_admin_token: expired } });
     try {
-      const a = await op(page, 'adminAudit', 'NVQ-P-20260105-0001', '审核通过');
+      const a = await op(page, 'adminAudit', 'NVQ-P-20260105-0001', AUDIT.approved);
       assert.deepEqual(a, { ok: false, error: '请先登录后台', status: 401, data: { ok: false, error: '请先登录后台' } });
       assert.equal(await op(page, 'getToken'), expired);
       const l = await op(page, 'adminList');
@@ -374,5 +379,74 @@ describe('administrator token', () => {
     } finally {
       await ctx.close();
     }
+  });
+});
+
+test('addresses lose blanks around them and every trailing slash', () => {
+  const cases: [unknown, string][] = [
+    ['http://a:1//', 'http://a:1'],
+    ['http://a:1/x/', 'http://a:1/x'],
+    ['  http://a:1/ ', 'http://a:1'],
+    ['/', ''],
+    ['', ''],
+    [undefined, ''],
+    [null, ''],
+    [8080, '8080'],
+  ];
+  for (const [v, want] of cases) assert.equal(normalizeBase(v), want, String(v));
+});
+
+describe('client with scripted answers', () => {
+  const health = (x: FakeXhr) => x.complete(200, '{"ok":true}');
+
+  test('licence operations send the did: list as query parameter, decide in the body', async () => {
+    const f = fakeEnv([{ then: health }, { then: (x) => x.complete(200, '{"ok":true,"requests":[]}') }, { then: (x) => x.complete(200, '{"ok":true}') }, { then: (x) => x.complete(200, '{"ok":true}') }, { then: (x) => x.complete(200, '{"ok":true}') }]);
+    const sync = createSync(f.env);
+    await sync.licenseList('did:nvq:0A1B2C3D');
+    await sync.licenseList();
+    await sync.licenseDecide('QXR-20260105-1234', 'approve', '林夏', 'did:nvq:0A1B2C3D');
+    await sync.licenseDecide('QXR-20260105-1235', 'reject');
+    assert.deepEqual(f.xhrs.map((x) => x.url), [
+      '/api/health',
+      '/api/license/requests?did=did%3Anvq%3A0A1B2C3D',
+      '/api/license/requests',
+      '/api/license/decide',
+      '/api/license/decide',
+    ]);
+    assert.deepEqual(JSON.parse(f.xhrs[3].sent!), { reqId: 'QXR-20260105-1234', action: 'approve', decidedBy: '林夏', did: 'did:nvq:0A1B2C3D' });
+    assert.deepEqual(JSON.parse(f.xhrs[4].sent!), { reqId: 'QXR-20260105-1235', action: 'reject', decidedBy: '', did: '' });
+  });
+
+  test('a did that cannot be percent-encoded resolves bad_url without a request, never rejects', async () => {
+    const cases: { name: string; run: (s: ReturnType<typeof createSync>) => Promise<SyncResult> }[] = [
+      { name: 'pullMine, lone high half', run: (s) => s.pullMine('did:nvq:\uD800') },
+      { name: 'pullMine, lone low half', run: (s) => s.pullMine('\uDC00') },
+      { name: 'licenseList, lone high half', run: (s) => s.licenseList('did:nvq:\uD83D') },
+    ];
+    for (const c of cases) {
+      const f = fakeEnv([{ then: health }]);
+      const r = await c.run(createSync(f.env)).catch((e) => ({ rejected: String(e) }));
+      assert.deepEqual(r, { ok: false, error: 'bad_url' }, c.name);
+      assert.equal(f.xhrs.length, 0, c.name);
+    }
+  });
+
+  test('a 401 to adminList leaves a token that a login stored meanwhile', async () => {
+    let answer!: () => void;
+    const f = fakeEnv([{ then: (x) => { answer = () => x.complete(401, '{"ok":false,"error":"请先登录后台"}'); } }]);
+    f.store.set('nvq_admin_token', 'old');
+    const sync = createSync(f.env);
+    const pending = sync.adminList();
+    f.store.set('nvq_admin_token', 'new');
+    answer();
+    assert.deepEqual(await pending, { ok: false, needLogin: true, status: 401, error: '请先登录后台' });
+    assert.equal(sync.getToken(), 'new');
+  });
+
+  test('the global address wins and loses its trailing slashes', () => {
+    const f = fakeEnv();
+    f.store.set('nvq_api_base', 'http://stored');
+    const sync = createSync({ ...f.env, presetBase: () => 'http://preset:9/' });
+    assert.deepEqual(sync.status(), { base: 'http://preset:9', online: null });
   });
 });

@@ -5,8 +5,10 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from './helpers/browser';
 import { call, PASSWORD } from './helpers/server';
 import { asset, png, startRoadServer, type RoadServer } from './server/road-fixtures';
-import { MERGE_CASES } from './sync-merge-cases';
-import { op, openClient, opened } from './sync-page';
+import { MERGE_CASES } from './helpers/sync-merge-cases';
+import { op, openClient, opened } from './helpers/sync-page';
+import { KEYS } from '../web/shared/keys';
+import { AUDIT } from '../web/shared/record';
 
 let server: RoadServer;
 let browser: Browser;
@@ -28,18 +30,18 @@ async function withPage(run: (page: Page, ctx: BrowserContext) => Promise<void>,
   }
 }
 
-const registry = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('qx_registry') ?? 'null'));
+const registry = (page: Page) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), KEYS.registry);
 const serverRecords = async (did: string) => (await call(server, 'GET', '/api/records?did=' + encodeURIComponent(did))).body.records;
 
 test('mergeIntoRegistry cases in the browser: what it returns and what qx_registry holds after', async () => {
   await withPage(async (page) => {
     for (const c of MERGE_CASES) {
-      const got = await page.evaluate(([stored, remote]) => {
-        if (stored === null) localStorage.removeItem('qx_registry');
-        else localStorage.setItem('qx_registry', stored as string);
+      const got = await page.evaluate(([key, stored, remote]) => {
+        if (stored === null) localStorage.removeItem(key);
+        else localStorage.setItem(key, stored as string);
         const n = (window as any).NVQSync.mergeIntoRegistry(remote);
-        return { n, text: localStorage.getItem('qx_registry') };
-      }, [c.stored, c.remote] as const);
+        return { n, text: localStorage.getItem(key) };
+      }, [KEYS.registry, c.stored, c.remote] as const);
       assert.equal(got.n, c.count, c.name);
       if (c.after === 'untouched') assert.equal(got.text, c.stored, c.name);
       else assert.deepEqual(JSON.parse(got.text!), c.after, c.name);
@@ -57,11 +59,11 @@ describe('creator operations', () => {
       assert.deepEqual(pushed, { ok: true, status: 200, data: { ok: true, portraitNo: rec.portraitNo } });
       const onServer = await serverRecords(did);
       assert.equal(onServer.length, 1);
-      assert.equal(onServer[0].auditStatus, '排队中');
+      assert.equal(onServer[0].auditStatus, AUDIT.queued);
 
       // The device holds a longer thumbnail list and an older title: the title follows the server.
       const local = { ...rec, title: '旧标题', thumbs: [png(1), png(2), png(3), png(4)] };
-      await page.evaluate((l) => localStorage.setItem('qx_registry', JSON.stringify([l])), local);
+      await page.evaluate(([k, l]) => localStorage.setItem(k, JSON.stringify([l])), [KEYS.registry, local] as const);
       const pulled = await op(page, 'pullMine', did);
       assert.equal(pulled.ok, true);
       assert.deepEqual(Object.keys(pulled).sort(), ['ok', 'records']);
@@ -122,7 +124,7 @@ describe('administrator operations', () => {
       const reg = await registry(page);
       assert.deepEqual(reg.map((r: any) => r.portraitNo).sort(), nos.slice().sort());
 
-      const pass = await op(page, 'adminAudit', a.portraitNo, '审核通过');
+      const pass = await op(page, 'adminAudit', a.portraitNo, AUDIT.approved);
       assert.equal(pass.ok, true);
       assert.equal(pass.status, 200);
       assert.equal(pass.data.publish.ok, true);
@@ -131,23 +133,23 @@ describe('administrator operations', () => {
       const listing = (await call(server, 'GET', '/api/portraits')).body.portraits;
       assert.ok(listing.some((e: any) => e.id === id));
 
-      const back = await op(page, 'adminAudit', a.portraitNo, '已退回', '光线不足');
+      const back = await op(page, 'adminAudit', a.portraitNo, AUDIT.returned, '光线不足');
       assert.deepEqual(back.data, { ok: true, publish: { ok: true, id } });
       const again = await op(page, 'adminList');
       const audited = again.records.find((r: any) => r.portraitNo === a.portraitNo);
-      assert.equal(audited.auditStatus, '已退回');
+      assert.equal(audited.auditStatus, AUDIT.returned);
       assert.equal(audited.auditReason, '光线不足');
       // The merge lets the server's audit fields into the browser registry.
       const local = (await registry(page)).find((r: any) => r.portraitNo === a.portraitNo);
-      assert.equal(local.auditStatus, '已退回');
+      assert.equal(local.auditStatus, AUDIT.returned);
 
       // Without a reason the empty text is sent, and the server drops the old reason.
-      await op(page, 'adminAudit', a.portraitNo, '排队中');
+      await op(page, 'adminAudit', a.portraitNo, AUDIT.queued);
       const queued = (await op(page, 'adminList')).records.find((r: any) => r.portraitNo === a.portraitNo);
-      assert.equal(queued.auditStatus, '排队中');
+      assert.equal(queued.auditStatus, AUDIT.queued);
       assert.equal('auditReason' in queued, false);
 
-      const missing = await op(page, 'adminAudit', 'NVQ-P-20991231-0000', '审核通过');
+      const missing = await op(page, 'adminAudit', 'NVQ-P-20991231-0000', AUDIT.approved);
       assert.deepEqual(missing, { ok: false, error: 'not found', status: 404, data: { ok: false, error: 'not found' } });
     });
   });
@@ -158,7 +160,7 @@ describe('administrator operations', () => {
       const auth: string[] = [];
       page.on('request', (r) => { if (r.url().includes('/api/admin/')) auth.push(r.headers()['authorization']); });
       await op(page, 'adminList');
-      await op(page, 'adminAudit', 'NVQ-P-20991231-0000', '已退回');
+      await op(page, 'adminAudit', 'NVQ-P-20991231-0000', AUDIT.returned);
       assert.deepEqual(auth, ['Bearer ' + token, 'Bearer ' + token]);
       assert.deepEqual(await opened(page), ['GET /api/admin/list', 'POST /api/admin/audit']);
     }, { nvq_admin_token: token });
@@ -206,7 +208,7 @@ describe('licence operations', () => {
     const rec = asset({ did: owner, thumbs: [png(21)] });
     await call(server, 'POST', '/api/submit', { rec });
     const token = (await call(server, 'POST', '/api/admin/login', { password: PASSWORD })).body.token;
-    const pass = await call(server, 'POST', '/api/admin/audit', { portraitNo: rec.portraitNo, status: '审核通过' }, { Authorization: 'Bearer ' + token });
+    const pass = await call(server, 'POST', '/api/admin/audit', { portraitNo: rec.portraitNo, status: AUDIT.approved }, { Authorization: 'Bearer ' + token });
     const id = pass.body.publish.id;
     await withPage(async (page) => {
       const req = (await op(page, 'licenseRequest', fields(id))).data.req;

@@ -6,6 +6,7 @@ import { createServer, type Server } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from './helpers/browser';
+import { afterPageTasks, fetchesSettled, trackFetches } from './helpers/page-waits';
 import { removeDir, startServer, tempDir, TOP, type RunningServer } from './helpers/server';
 
 type Entry = { id: string; name: string; style: string; tags: string[]; ten: string[]; hot?: boolean };
@@ -71,11 +72,12 @@ test('the shipped catalogue: 102 cards from the server, 102 from a static host, 
   let fallbackDone!: () => void;
   const fallback = new Promise<void>((r) => { fallbackDone = r; });
   ({ ctx, page } = await open(server.base, async (c) => {
+    await trackFetches(c);
     await c.route('**/api/portraits', (r) => r.fulfill({ status: 500, body: '{}' }));
     c.on('response', (r) => { if (r.url().endsWith('/data/portraits.json')) fallbackDone(); });
   }));
   await fallback;
-  await page.evaluate(() => new Promise((r) => setTimeout(r, 50)));
+  await fetchesSettled(page);
   assert.deepEqual(await ids(page), all.slice(0, 100));
   assert.equal(await count(page), 100);
   await ctx.close();
@@ -155,10 +157,10 @@ test('cards in the three languages', async () => {
   await page.click('#langSeg [data-l="en"]');
   assert.deepEqual((await one(page, 'QX-1001')).chips, ['Hanfu', 'Wuxia', 'Ink art', 'Guofeng']);
   await page.click('#langSeg [data-l="tw"]');
-  await page.waitForTimeout(20);
+  await afterPageTasks(page); // the second pass of the language walk
   assert.deepEqual((await one(page, 'QX-1001')).chips, ['漢服', '武俠', '水墨', '古風國韻']);
   await page.click('#langSeg [data-l="zh"]');
-  await page.waitForTimeout(20);
+  await afterPageTasks(page);
   assert.deepEqual((await one(page, 'QX-1001')).name, '沈砚');
   await ctx.close();
 });

@@ -8,6 +8,7 @@ import { adminToken, call } from '../helpers/server';
 import {
   asset, dataUrl, faceFiles, jpeg, jpegBytes, png, pngBytes, startRoadServer, webp, type RoadServer,
 } from './road-fixtures';
+import { AUDIT } from '../../web/shared/record';
 
 let s: RoadServer;
 let H: Record<string, string>;
@@ -34,13 +35,13 @@ test('bad audit requests answer their errors and change nothing', async () => {
   await submit(rec);
   const before = readFileSync(join(s.dataDir, 'registry.json'), 'utf8');
   const cases: [string, unknown, Record<string, string>, number, string][] = [
-    ['no token', { portraitNo: rec.portraitNo, status: '审核通过' }, {}, 401, '请先登录后台'],
-    ['token in X-Auth-Token only', { portraitNo: rec.portraitNo, status: '审核通过' }, { 'X-Auth-Token': H.Authorization.slice(7) }, 401, '请先登录后台'],
-    ['an expired token', { portraitNo: rec.portraitNo, status: '审核通过' }, { Authorization: 'Bearer 1000000000.0123456789abcdef0123456789abcdef' }, 401, '请先登录后台'],
+    ['no token', { portraitNo: rec.portraitNo, status: AUDIT.approved }, {}, 401, '请先登录后台'],
+    ['token in X-Auth-Token only', { portraitNo: rec.portraitNo, status: AUDIT.approved }, { 'X-Auth-Token': H.Authorization.slice(7) }, 401, '请先登录后台'],
+    ['an expired token', { portraitNo: rec.portraitNo, status: AUDIT.approved }, { Authorization: 'Bearer 1000000000.0123456789abcdef0123456789abcdef' }, 401, '请先登录后台'],
     ['no body', '', H, 400, 'bad body'],
-    ['no portraitNo', { status: '审核通过' }, H, 400, 'bad body'],
+    ['no portraitNo', { status: AUDIT.approved }, H, 400, 'bad body'],
     ['empty status', { portraitNo: rec.portraitNo, status: '' }, H, 400, 'bad body'],
-    ['no such record', { portraitNo: 'NVQ-P-20250101-0000', status: '审核通过' }, H, 404, 'not found'],
+    ['no such record', { portraitNo: 'NVQ-P-20250101-0000', status: AUDIT.approved }, H, 404, 'not found'],
   ];
   for (const [name, body, headers, status, error] of cases) {
     const r = await call(s, 'POST', '/api/admin/audit', body, headers);
@@ -56,11 +57,11 @@ test('an approval publishes a new entry, refreshes it later, and a return takes 
   await submit(rec);
   const syncTs = (await record(rec.portraitNo)).syncTs;
 
-  const first = await audit(rec.portraitNo, '审核通过');
+  const first = await audit(rec.portraitNo, AUDIT.approved);
   assert.deepEqual(first, { ok: true, id: 'QX-1103', seq: 103, img: 'faces/f103.png' });
   assert.deepEqual(face('f103.png'), pngBytes(2), 'the thumbnail at coverIdx');
   const got = await record(rec.portraitNo);
-  assert.equal(got.auditStatus, '审核通过');
+  assert.equal(got.auditStatus, AUDIT.approved);
   assert.equal(got.auditBy, 'Jorvo');
   assert.equal(typeof got.auditTs, 'number');
   assert.equal(got.syncTs, syncTs, 'an audit leaves syncTs alone');
@@ -81,14 +82,14 @@ test('an approval publishes a new entry, refreshes it later, and a return takes 
   await submit({ ...rec, title: '新标题', price: 990 });
   await call(s, 'POST', '/api/cover', { portraitNo: rec.portraitNo, did: rec.did, coverIdx: 0 });
   const files = faceFiles(s.facesDir);
-  assert.deepEqual(await audit(rec.portraitNo, '审核通过'), { ok: true, id: 'QX-1103', updated: true, img: 'faces/f103.png' });
+  assert.deepEqual(await audit(rec.portraitNo, AUDIT.approved), { ok: true, id: 'QX-1103', updated: true, img: 'faces/f103.png' });
   assert.deepEqual(faceFiles(s.facesDir), files, 'no image is written');
   assert.deepEqual(face('f103.png'), pngBytes(2));
   const refreshed = (await entries())[0];
   assert.deepEqual([refreshed.name, refreshed.title, refreshed.price, refreshed.on], ['新标题', '新标题', 990, true]);
   assert.match(s.log(), new RegExp(`PUBLISH UPDATE ${rec.portraitNo} -> QX-1103\\n.*publish=update:QX-1103\\n`));
 
-  assert.deepEqual(await audit(rec.portraitNo, '已退回', '光线不足'), { ok: true, id: 'QX-1103' });
+  assert.deepEqual(await audit(rec.portraitNo, AUDIT.returned, '光线不足'), { ok: true, id: 'QX-1103' });
   assert.equal((await record(rec.portraitNo)).auditReason, '光线不足');
   assert.equal((await entries())[0].on, false);
   assert.equal((await listed()).some((e) => e.id === 'QX-1103'), false, 'the listing drops it');
@@ -98,7 +99,7 @@ test('an approval publishes a new entry, refreshes it later, and a return takes 
   assert.equal((await record(rec.portraitNo)).auditStatus, '复审中');
   assert.equal('auditReason' in (await record(rec.portraitNo)), false, 'a verdict without reason removes it');
 
-  assert.equal((await audit(rec.portraitNo, '审核通过')).updated, true);
+  assert.equal((await audit(rec.portraitNo, AUDIT.approved)).updated, true);
   const back = await listed();
   assert.equal(back.filter((e) => e.id === 'QX-1103').length, 1, 'back on sale under the same id');
   assert.equal((await entries()).length, 1);
@@ -107,8 +108,8 @@ test('an approval publishes a new entry, refreshes it later, and a return takes 
 test('returning an asset never published is a no-op', async () => {
   const rec = asset();
   await submit(rec);
-  assert.deepEqual(await audit(rec.portraitNo, '已退回', 'x'), { ok: true, noop: true });
-  assert.deepEqual(await audit(rec.portraitNo, '排队中'), { ok: true, noop: true });
+  assert.deepEqual(await audit(rec.portraitNo, AUDIT.returned, 'x'), { ok: true, noop: true });
+  assert.deepEqual(await audit(rec.portraitNo, AUDIT.queued), { ok: true, noop: true });
 });
 
 test('an approval without a usable cover stays approved and unpublished', async () => {
@@ -127,8 +128,8 @@ test('an approval without a usable cover stays approved and unpublished', async 
     await submit(rec);
     const files = faceFiles(s.facesDir);
     const before = await entries();
-    assert.deepEqual(await audit(rec.portraitNo, '审核通过'), { ok: false, error: NO_COVER }, name);
-    assert.equal((await record(rec.portraitNo)).auditStatus, '审核通过', name);
+    assert.deepEqual(await audit(rec.portraitNo, AUDIT.approved), { ok: false, error: NO_COVER }, name);
+    assert.equal((await record(rec.portraitNo)).auditStatus, AUDIT.approved, name);
     assert.deepEqual(faceFiles(s.facesDir), files, `${name}: nothing written`);
     assert.deepEqual(await entries(), before, `${name}: catalogue unchanged`);
     assert.match(s.log(), new RegExp(`AUDIT ${rec.portraitNo} -> 审核通过 ip=127\\.0\\.0\\.1 publishFail=${NO_COVER.replace(/[()（）]/g, '.')}\\n`));
@@ -138,9 +139,9 @@ test('an approval without a usable cover stays approved and unpublished', async 
 test('the cover test comes before the refresh of a published entry', async () => {
   const rec = asset({ thumbs: [png(5)] });
   await submit(rec);
-  assert.equal((await audit(rec.portraitNo, '审核通过')).ok, true);
+  assert.equal((await audit(rec.portraitNo, AUDIT.approved)).ok, true);
   await submit({ ...rec, coverThumb: dataUrl('gif', Buffer.from('GIF89a')) });
-  assert.deepEqual(await audit(rec.portraitNo, '审核通过'), { ok: false, error: NO_COVER });
+  assert.deepEqual(await audit(rec.portraitNo, AUDIT.approved), { ok: false, error: NO_COVER });
 });
 
 test('publishing: file type, cover choice, texts of the entry', async () => {
@@ -178,7 +179,7 @@ test('publishing: file type, cover choice, texts of the entry', async () => {
     const rec = asset(over);
     if ('assetGrade' in over && over.assetGrade === undefined) delete rec.assetGrade;
     await submit(rec);
-    const p = await audit(rec.portraitNo, '审核通过');
+    const p = await audit(rec.portraitNo, AUDIT.approved);
     assert.equal(p.ok, true, `${name}: ${p.error}`);
     assert.equal(p.img, `faces/f${p.seq}.${want.ext}`, name);
     assert.equal(p.id, `QX-${1000 + p.seq}`, name);
@@ -197,7 +198,7 @@ test('face numbers follow the highest face image, stray files included', async (
   const next = async (seed: number) => {
     const rec = asset({ thumbs: [png(seed)] });
     await submit(rec);
-    return (await audit(rec.portraitNo, '审核通过')).seq;
+    return (await audit(rec.portraitNo, AUDIT.approved)).seq;
   };
   const base = await next(60);
   for (const stray of ['f900.gif', 'f901.PNG', 'g902.png', 'f903.jpg.bak', '.f904.png.tmp', 'f905']) {
@@ -217,13 +218,13 @@ test('a registry that cannot be written fails the audit before the catalogue cha
   const tmp = join(s.dataDir, 'registry.json.tmp');
   mkdirSync(tmp);
   try {
-    const r = await call(s, 'POST', '/api/admin/audit', { portraitNo: rec.portraitNo, status: '审核通过' }, H);
+    const r = await call(s, 'POST', '/api/admin/audit', { portraitNo: rec.portraitNo, status: AUDIT.approved }, H);
     assert.deepEqual([r.status, r.body], [500, { ok: false, error: 'server error' }]);
   } finally {
     rmdirSync(tmp);
   }
   assert.deepEqual(await entries(), before);
-  assert.equal((await record(rec.portraitNo)).auditStatus, '审核通过', 'the verdict stays in memory');
+  assert.equal((await record(rec.portraitNo)).auditStatus, AUDIT.approved, 'the verdict stays in memory');
 });
 
 test('an image that cannot be written fails publishing and adds nothing', async () => {
@@ -233,7 +234,7 @@ test('an image that cannot be written fails publishing and adds nothing', async 
     const tok = await adminToken(w);
     const rec = asset({ thumbs: [png(80)] });
     await call(w, 'POST', '/api/submit', { rec });
-    const r = await call(w, 'POST', '/api/admin/audit', { portraitNo: rec.portraitNo, status: '审核通过' }, { Authorization: `Bearer ${tok}` });
+    const r = await call(w, 'POST', '/api/admin/audit', { portraitNo: rec.portraitNo, status: AUDIT.approved }, { Authorization: `Bearer ${tok}` });
     assert.equal(r.body.publish.ok, false);
     assert.match(r.body.publish.error, /^图片写入失败：\S/);
     const list = await call(w, 'GET', '/api/admin/portraits', undefined, { 'X-Auth-Token': tok });

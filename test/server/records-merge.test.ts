@@ -2,6 +2,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { mergeInto } from '../../server/records';
+import { AUDIT } from '../../web/shared/record';
 
 const NOW = 1767225600000;
 const A = 'data:image/jpeg;base64,QQ==';
@@ -15,7 +16,7 @@ const W = 'data:image/jpeg;base64,Vw==';
 const DID = 'did:nvq:0a1b2c3d';
 const PN = 'NVQ-P-20250101-0001';
 const stored3 = () => ({ did: DID, portraitNo: PN, title: 'old', thumbs: [A, B, C], coverIdx: 1, coverThumb: B });
-const approved = () => ({ ...stored3(), auditStatus: '审核通过', auditTs: 500, auditBy: 'Jorvo', auditReason: '清晰' });
+const approved = () => ({ ...stored3(), auditStatus: AUDIT.approved, auditTs: 500, auditBy: 'Jorvo', auditReason: '清晰' });
 const user = (over = {}) => ({ did: DID, phone: '+86 13800000000', name: '林夏', ...over });
 
 interface Case {
@@ -48,27 +49,27 @@ const CASES: Case[] = [
   { name: 'without cover or thumbnails the cover is the empty text', stored: [{ did: DID, portraitNo: PN }], inc: { did: DID, portraitNo: PN }, count: 1, want: { coverThumb: '', thumbs: [] } },
   {
     name: 'a submission without auditTs keeps the stored verdict, reason included',
-    stored: [approved()], inc: { did: DID, portraitNo: PN, auditStatus: '排队中' }, count: 1,
-    want: { auditStatus: '审核通过', auditTs: 500, auditBy: 'Jorvo', auditReason: '清晰' },
+    stored: [approved()], inc: { did: DID, portraitNo: PN, auditStatus: AUDIT.queued }, count: 1,
+    want: { auditStatus: AUDIT.approved, auditTs: 500, auditBy: 'Jorvo', auditReason: '清晰' },
   },
   {
     name: 'an older audit drops an incoming auditor the stored record lacks',
-    stored: [{ ...stored3(), auditStatus: '已退回', auditTs: 500 }], inc: { did: DID, portraitNo: PN, auditStatus: '审核通过', auditTs: 10, auditBy: 'x' },
-    count: 1, want: { auditStatus: '已退回', auditTs: 500 }, absent: ['auditBy'],
+    stored: [{ ...stored3(), auditStatus: AUDIT.returned, auditTs: 500 }], inc: { did: DID, portraitNo: PN, auditStatus: AUDIT.approved, auditTs: 10, auditBy: 'x' },
+    count: 1, want: { auditStatus: AUDIT.returned, auditTs: 500 }, absent: ['auditBy'],
   },
   {
     name: 'a newer audit replaces the stored one',
-    stored: [approved()], inc: { did: DID, portraitNo: PN, auditStatus: '已退回', auditTs: 501, auditBy: 'Jorvo', auditReason: '模糊' }, count: 1,
-    want: { auditStatus: '已退回', auditTs: 501, auditReason: '模糊' },
+    stored: [approved()], inc: { did: DID, portraitNo: PN, auditStatus: AUDIT.returned, auditTs: 501, auditBy: 'Jorvo', auditReason: '模糊' }, count: 1,
+    want: { auditStatus: AUDIT.returned, auditTs: 501, auditReason: '模糊' },
   },
   {
     name: 'an equal auditTs counts as newer',
-    stored: [approved()], inc: { did: DID, portraitNo: PN, auditStatus: '已退回', auditTs: 500 }, count: 1,
-    want: { auditStatus: '已退回', auditTs: 500, auditReason: '清晰' },
+    stored: [approved()], inc: { did: DID, portraitNo: PN, auditStatus: AUDIT.returned, auditTs: 500 }, count: 1,
+    want: { auditStatus: AUDIT.returned, auditTs: 500, auditReason: '清晰' },
   },
   {
     name: 'an older audit against a record never audited stands',
-    stored: [stored3()], inc: { did: DID, portraitNo: PN, auditStatus: '排队中' }, count: 1, want: { auditStatus: '排队中' },
+    stored: [stored3()], inc: { did: DID, portraitNo: PN, auditStatus: AUDIT.queued }, count: 1, want: { auditStatus: AUDIT.queued },
   },
   { name: 'the same number with another did is a second record', stored: [stored3()], inc: { did: 'did:nvq:ffffffff', portraitNo: PN, title: 'other' }, count: 2, want: { title: 'other' } },
   { name: 'an asset without did never merges into an owned asset', stored: [stored3()], inc: { portraitNo: PN, title: 'takeover' }, count: 2, want: { title: 'takeover' } },

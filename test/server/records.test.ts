@@ -5,6 +5,7 @@ import { existsSync, mkdirSync, readFileSync, rmdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { adminToken, call } from '../helpers/server';
 import { asset, jpeg, startRoadServer, type RoadServer } from './road-fixtures';
+import { AUDIT } from '../../web/shared/record';
 
 let s: RoadServer;
 before(async () => {
@@ -47,13 +48,13 @@ test('submit refuses bad bodies and records and changes nothing', async () => {
 });
 
 test('submit stores a new asset queued whatever verdict it claims, and logs it', async () => {
-  const rec = asset({ auditStatus: '审核通过', auditTs: Date.now() + 1e9, auditBy: 'me', auditReason: 'self' });
+  const rec = asset({ auditStatus: AUDIT.approved, auditTs: Date.now() + 1e9, auditBy: 'me', auditReason: 'self' });
   const r = await call(s, 'POST', '/api/submit', { rec });
   assert.deepEqual(r.body, { ok: true, portraitNo: rec.portraitNo });
   const got = (await call(s, 'GET', `/api/records?did=${encodeURIComponent(rec.did)}`)).body.records.find(
     (x: any) => x.portraitNo === rec.portraitNo,
   );
-  assert.equal(got.auditStatus, '排队中');
+  assert.equal(got.auditStatus, AUDIT.queued);
   for (const k of ['auditTs', 'auditBy', 'auditReason']) assert.equal(k in got, false, k);
   assert.deepEqual(got.thumbs, rec.thumbs);
   assert.equal(typeof got.syncTs, 'number');
@@ -68,13 +69,13 @@ test('a resubmission keeps the verdict the operator gave', async () => {
   const rec = asset();
   await call(s, 'POST', '/api/submit', { rec });
   const tok = await adminToken(s);
-  await call(s, 'POST', '/api/admin/audit', { portraitNo: rec.portraitNo, status: '已退回', reason: '光线不足' }, { Authorization: `Bearer ${tok}` });
-  const again = { ...rec, title: '重拍', auditStatus: '排队中', auditTs: Date.now() + 1e9 };
+  await call(s, 'POST', '/api/admin/audit', { portraitNo: rec.portraitNo, status: AUDIT.returned, reason: '光线不足' }, { Authorization: `Bearer ${tok}` });
+  const again = { ...rec, title: '重拍', auditStatus: AUDIT.queued, auditTs: Date.now() + 1e9 };
   delete (again as any).auditReason;
   assert.equal((await call(s, 'POST', '/api/submit', { rec: again })).status, 200);
   const got = (await list()).find((x) => x.portraitNo === rec.portraitNo);
   assert.equal(got.title, '重拍');
-  assert.equal(got.auditStatus, '已退回');
+  assert.equal(got.auditStatus, AUDIT.returned);
   assert.equal(got.auditReason, '光线不足');
   assert.equal(got.auditBy, 'Jorvo');
 });

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { request } from 'node:http';
 import { deflateSync } from 'node:zlib';
 import { removeDir, SERVER_JS, startServer, tempDir, TOP, type RunningServer, type StartOptions } from '../helpers/server';
+import { AUDIT } from '../../web/shared/record';
 
 export const SHIPPED_CATALOGUE = join(TOP, 'public', 'data', 'portraits.json');
 export const SHIPPED_FACES = join(TOP, 'public', 'images', 'web', 'faces');
@@ -123,7 +124,7 @@ export function asset(over: Record<string, unknown> = {}): Record<string, any> {
     thumbs: [jpeg(1), jpeg(2), jpeg(3)],
     coverIdx: 0,
     coverThumb: '',
-    auditStatus: '排队中',
+    auditStatus: AUDIT.queued,
     ts: 1735689600000,
     ...over,
   };
@@ -188,14 +189,15 @@ export function breakOff(s: { port: number }, localAddress: string, path: string
   });
 }
 
-/** Waits until the server log satisfies the test (log lines are written after delays). */
-export async function logUntil(s: { log: () => string }, ok: (log: string) => boolean): Promise<string> {
-  for (let i = 0; i < 200; i++) {
+/** Waits until the server log satisfies the test (log lines are written after delays); fails after 10 s. */
+export async function logUntil(s: { log: () => string }, ok: (log: string) => boolean, timeout = 10000): Promise<string> {
+  const end = Date.now() + timeout;
+  for (;;) {
     const l = s.log();
     if (ok(l)) return l;
+    if (Date.now() > end) throw new Error(`the server log never matched in ${timeout} ms; its end:\n${l.slice(-800)}`);
     await new Promise((r) => setTimeout(r, 25));
   }
-  return s.log();
 }
 
 export const count = (text: string, re: RegExp) => (text.match(new RegExp(re.source, 'g')) ?? []).length;

@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { call, PASSWORD } from '../helpers/server';
 import { asset, png, pngBytes, startRoadServer, type RoadServer } from './road-fixtures';
+import { AUDIT } from '../../web/shared/record';
 
 let s: RoadServer;
 before(async () => {
@@ -23,11 +24,11 @@ test('submit, login, list, approve, listed and served', async () => {
 
   const list = await call(s, 'GET', '/api/admin/list', undefined, H);
   const queued = list.body.records.find((r: any) => r.portraitNo === rec.portraitNo);
-  assert.equal(queued.auditStatus, '排队中');
+  assert.equal(queued.auditStatus, AUDIT.queued);
   assert.equal(queued.thumbs.length, 17);
 
   const before = (await call(s, 'GET', '/api/portraits')).body;
-  const audit = await call(s, 'POST', '/api/admin/audit', { portraitNo: rec.portraitNo, status: '审核通过' }, H);
+  const audit = await call(s, 'POST', '/api/admin/audit', { portraitNo: rec.portraitNo, status: AUDIT.approved }, H);
   assert.equal(audit.status, 200);
   const { publish } = audit.body;
   assert.equal(publish.ok, true);
@@ -46,5 +47,5 @@ test('submit, login, list, approve, listed and served', async () => {
   assert.deepEqual(Buffer.from(await img.arrayBuffer()), pngBytes(104), 'the chosen cover, served as stored');
 
   const mine = (await call(s, 'GET', `/api/records?did=${encodeURIComponent(rec.did)}`)).body.records;
-  assert.equal(mine.find((r: any) => r.portraitNo === rec.portraitNo).auditStatus, '审核通过', 'the owner sees the verdict');
+  assert.equal(mine.find((r: any) => r.portraitNo === rec.portraitNo).auditStatus, AUDIT.approved, 'the owner sees the verdict');
 });

@@ -3,13 +3,15 @@ import { safeImageUrl } from '../shared/escape';
 import { escHtml, num, regFmtTime, txt } from './format';
 import { regBioCert, regLiveCert, regReadLocal, regVoiceId, renderRegistry, type Row } from './registry';
 import { CONSOLE } from './state';
-import { readList, writeRaw } from './store';
+import { KEYS } from '../shared/keys';
+import { AUDIT, auditOf } from '../shared/record';
+import { lsJson, lsSet } from '../shared/storage';
 import { backToLogin } from './gate';
 import { syncCall, unreachable, type SyncResult } from './sync';
 import { $, closeM, openM, toast } from './ui';
 
-export const PASSED = '审核通过';
-export const RETURNED = '已退回';
+export const PASSED = AUDIT.approved;
+export const RETURNED = AUDIT.returned;
 export const OPERATOR = 'Jorvo';
 
 export const REJECT_REASONS = [
@@ -30,19 +32,21 @@ export function capAuditData(rows: Row[] = regReadLocal()): Row[] {
 }
 
 export function capAuditBadge(status: unknown): string {
-  if (status === PASSED) return '<span class="bdg green">✓ 审核通过</span>';
-  if (status === RETURNED) return '<span class="bdg red">✕ 已退回</span>';
-  return '<span class="bdg gold">⏳ 排队中</span>';
+  const state = auditOf({ auditStatus: status });
+  if (state === PASSED) return `<span class="bdg green">✓ ${state}</span>`;
+  if (state === RETURNED) return `<span class="bdg red">✕ ${state}</span>`;
+  return `<span class="bdg gold">⏳ ${state}</span>`;
 }
 
 /** Only these states offer the two actions; any other unknown state waits without them. */
-const actionable = (status: unknown) => status == null || status === '' || status === '排队中';
+const actionable = (status: unknown) => status == null || status === '' || status === AUDIT.queued;
 
 export function capCounts(list: Row[]): { pend: number; pass: number; rej: number; a: number } {
   const c = { pend: 0, pass: 0, rej: 0, a: 0 };
   for (const r of list) {
-    if (r.auditStatus === PASSED) c.pass++;
-    else if (r.auditStatus === RETURNED) c.rej++;
+    const state = auditOf(r);
+    if (state === PASSED) c.pass++;
+    else if (state === RETURNED) c.rej++;
     else c.pend++;
     if (r.assetGrade === 'A') c.a++;
   }
@@ -65,8 +69,8 @@ export function capCardHtml(r: Row): string {
   let actions = '';
   if (actionable(r.auditStatus)) {
     actions =
-      `<div class="cap-act"><button type="button" class="btn green" data-act="pass" data-no="${escHtml(no)}">✓ 通过上架</button>` +
-      `<button type="button" class="btn red" data-act="reject" data-no="${escHtml(no)}">✕ 退回</button></div>`;
+      `<div class="cap-act"><button type="button" class="btn green" data-act="pass" data-arg="${escHtml(no)}">✓ 通过上架</button>` +
+      `<button type="button" class="btn red" data-act="reject" data-arg="${escHtml(no)}">✕ 退回</button></div>`;
   } else if (txt(r.auditReason)) {
     actions = `<div class="dim">退回原因：${escHtml(r.auditReason)}</div>`;
   }
@@ -113,14 +117,15 @@ export function capAuditRejectM(no: string): void {
   openM(
     `退回原因 · ${no}`,
     `<label class="fld"><span>REJECT REASON</span><select id="capRejR">${options}</select></label>` +
-      '<div class="m-foot"><button type="button" class="btn red" id="capRejOk">确认退回</button></div>',
+      // Carries the number it was opened for, whatever redraws happen underneath.
+      `<div class="m-foot"><button type="button" class="btn red" id="capRejOk" data-act="rejectOk" data-arg="${escHtml(no)}">确认退回</button></div>`,
   );
-  // Bound to the number it was opened for, whatever redraws happen underneath.
-  $('capRejOk')?.addEventListener('click', () => {
-    const sel = $('capRejR') as HTMLSelectElement | null;
-    capAuditSave(no, RETURNED, sel ? sel.value : REJECT_REASONS[0]);
-    closeM();
-  });
+}
+
+export function capAuditRejectOk(no: string): void {
+  const sel = $('capRejR') as HTMLSelectElement | null;
+  capAuditSave(no, RETURNED, sel ? sel.value : REJECT_REASONS[0]);
+  closeM();
 }
 
 export interface PushOutcome {
@@ -146,7 +151,9 @@ export function auditPushOutcome(status: string, r: SyncResult): PushOutcome {
 }
 
 export function capAuditSave(no: string, status: string, reason: string, now: () => number = Date.now): void {
-  const list = readList('qx_registry');
+  // The whole stored list goes back as it was read, with only this row changed.
+  const stored = lsJson(KEYS.registry);
+  const list: Row[] = Array.isArray(stored) ? stored : [];
   const rec = list.find((r) => r && typeof r === 'object' && txt(r.portraitNo) === no);
   if (!rec) {
     toast(`未找到 ${no}`);
@@ -157,11 +164,11 @@ export function capAuditSave(no: string, status: string, reason: string, now: ()
   rec.auditBy = OPERATOR;
   if (reason) rec.auditReason = reason;
   else delete rec.auditReason;
-  if (!writeRaw('qx_registry', JSON.stringify(list))) {
+  if (!lsSet(KEYS.registry, JSON.stringify(list))) {
     toast('存储失败');
     return;
   }
-  toast(status === PASSED ? `✓ ${no} 已通过上架` : `✕ ${no} 已退回${reason ? ` · ${reason}` : ''}`);
+  toast(status === PASSED ? `✓ ${no} 已通过上架` : `✕ ${no} ${RETURNED}${reason ? ` · ${reason}` : ''}`);
   renderCapAudit();
   renderRegistry();
   void pushAudit(no, status, reason);
@@ -177,13 +184,4 @@ async function pushAudit(no: string, status: string, reason: string): Promise<vo
   if (out.relogin) backToLogin();
 }
 
-/** Delegated clicks on the card grid: the buttons carry their asset number as data. */
-export function bindCapAudit(): void {
-  $('capAuditG')?.addEventListener('click', (e) => {
-    const btn = (e.target as Element | null)?.closest?.('button[data-act]') as HTMLButtonElement | null;
-    if (!btn) return;
-    const no = btn.dataset.no ?? '';
-    if (btn.dataset.act === 'pass') capAuditPass(no);
-    else if (btn.dataset.act === 'reject') capAuditRejectM(no);
-  });
-}
+

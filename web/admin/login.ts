@@ -44,10 +44,9 @@ export function logout(): void {
   location.reload();
 }
 
+/** Enter in the password field logs in, as the button does. */
 export function bindLogin(): void {
-  $('loginBtn')?.addEventListener('click', () => void doLogin());
   $('pwd')?.addEventListener('keydown', (e) => {
     if (e.key === 'Enter') void doLogin();
   });
-  $('logoutBtn')?.addEventListener('click', logout);
 }

@@ -1,19 +1,33 @@
 // Start-up of the admin console; the page loads the settings and the sync client before this script.
-import { bindCapAudit } from './audit';
+import { bindActions } from '../shared/actions';
+import { capAuditPass, capAuditRejectM, capAuditRejectOk } from './audit';
 import { syncBadgeUpdate } from './badge';
-import { bindLogin } from './login';
+import { bindLogin, doLogin, logout } from './login';
 import { regPullServer } from './pull';
 import { renderRegistry } from './registry';
-import { applyStoredTheme, bindShell, onStorage } from './shell';
+import { applyStoredTheme, go, onStorage, toggleMenu, toggleTheme } from './shell';
 import { CONSOLE } from './state';
 import { syncClient } from './sync';
-import { bindDialog } from './ui';
+import { bindDialog, closeM } from './ui';
+
+// Every tap of the console: the markup names these in data-act, with data-arg where one is needed.
+bindActions({
+  login: () => void doLogin(),
+  logout: () => logout(),
+  go: (_, el) => go(el.dataset.s ?? ''),
+  toggleMenu: () => toggleMenu(),
+  toggleTheme: () => toggleTheme(),
+  // Redraws from this browser's registry only; it does not ask the server.
+  regReload: () => renderRegistry(),
+  closeM: () => closeM(),
+  pass: (no) => capAuditPass(no),
+  reject: (no) => capAuditRejectM(no),
+  rejectOk: (no) => capAuditRejectOk(no),
+}, { preventDefault: 'always' });
 
 CONSOLE.adminOnline = false;
-bindShell();
 bindLogin();
 bindDialog();
-bindCapAudit();
 
 window.addEventListener('storage', onStorage);
 

@@ -1,26 +1,28 @@
 // The local registry (this browser's rows plus the website's stored user) and the creator registry card.
 import { escHtml, num, regFmtTime, thousands, txt } from './format';
-import { readList, readRaw, readRecord, type StoreRead } from './store';
+import { KEYS } from '../shared/keys';
+import { AUDIT, type RegistryRecord } from '../shared/record';
+import { lsList, lsRecord } from '../shared/storage';
 import { $ } from './ui';
 
-export type Row = Record<string, unknown>;
+export type Row = RegistryRecord;
 
 /** Storage keys of the shared registry data; another tab's change of one redraws the console. */
-export const SHARED_KEYS = ['qx_registry', 'qx_user', 'qx_liveness', 'qx_bio'];
+export const SHARED_KEYS: string[] = [KEYS.registry, KEYS.user, KEYS.liveness, KEYS.bio];
 
 const USER_FIELDS = ['did', 'phone', 'name', 'nick', 'country', 'city', 'idTypeName', 'idMasked'];
 
 /** The stored registry with the website's user appended when no row has that did; newest first. */
-export function regReadLocal(read: StoreRead = readRaw): Row[] {
-  const list = readList('qx_registry', read).filter((r) => r && typeof r === 'object');
-  const user = readRecord('qx_user', read);
+export function regReadLocal(): Row[] {
+  const list: Row[] = lsList(KEYS.registry);
+  const user = lsRecord(KEYS.user);
   const did = txt(user?.did);
   if (user && did && !list.some((r) => txt(r.did) === did)) {
     const row: Row = {};
     for (const f of USER_FIELDS) row[f] = user[f];
-    row.liveCert = txt(readRecord('qx_liveness', read)?.cert);
-    row.bioCert = txt(readRecord('qx_bio', read)?.cert);
-    row.ts = user.ts;
+    row.liveCert = txt(lsRecord(KEYS.liveness)?.cert);
+    row.bioCert = txt(lsRecord(KEYS.bio)?.cert);
+    row.ts = user.ts as number | undefined;
     list.push(row);
   }
   // Rows of equal time (a missing time counts 0) keep their stored order.
@@ -43,8 +45,8 @@ function nameCell(r: Row): string {
   let h = `<b>@${escHtml(nick || name || '—')}</b>`;
   if (nick && name) h += ` · ${escHtml(name)}`;
   if (txt(r.src) === 'app') h += ' ' + badge('cyan', 'APP 采集');
-  if (r.auditStatus === '审核通过') h += ' ' + badge('green', '过审');
-  else if (r.auditStatus === '已退回') h += ' ' + badge('red', '退回');
+  if (r.auditStatus === AUDIT.approved) h += ' ' + badge('green', '过审');
+  else if (r.auditStatus === AUDIT.returned) h += ' ' + badge('red', '退回');
   if (txt(r.portraitNo)) h += `<div class="mono">${escHtml(r.portraitNo)}</div>`;
   if (txt(r.title)) h += `<div class="dim">${escHtml(r.title)}</div>`;
   return h;

@@ -1,7 +1,8 @@
 // The shell: sections and breadcrumb, the narrow-screen menu, the theme, and redraws on other tabs' changes.
 import { renderCapAudit } from './audit';
 import { renderRegistry, SHARED_KEYS } from './registry';
-import { readRaw, writeRaw } from './store';
+import { KEYS } from '../shared/keys';
+import { lsGet, lsSet } from '../shared/storage';
 import { $ } from './ui';
 
 export interface Section {
@@ -24,7 +25,7 @@ export const NAV: Section[] = [
   { key: 'vault', title: '密钥追溯', icon: '🔒' },
 ];
 
-export const THEME_KEY = 'nvq_admin_theme';
+export const THEME_KEY = KEYS.adminTheme;
 
 export function setCrumb(title: string): void {
   const c = $('crumb');
@@ -51,14 +52,14 @@ function showThemeButton(): void {
 }
 
 export function applyStoredTheme(): void {
-  document.body.classList.toggle('light', readRaw(THEME_KEY) === 'light');
+  document.body.classList.toggle('light', lsGet(THEME_KEY) === 'light');
   showThemeButton();
 }
 
 export function toggleTheme(): void {
   const light = document.body.classList.toggle('light');
   showThemeButton();
-  writeRaw(THEME_KEY, light ? 'light' : 'dark');
+  lsSet(THEME_KEY, light ? 'light' : 'dark');
 }
 
 /** Storage events reach only the other tabs, so the console's own writes never come back here. */
@@ -68,12 +69,6 @@ export function onStorage(e: StorageEvent): void {
   renderCapAudit();
 }
 
-export function bindShell(): void {
-  document.querySelectorAll<HTMLElement>('#side [data-s]').forEach((n) => {
-    n.addEventListener('click', () => go(n.dataset.s ?? ''));
-  });
-  $('burger')?.addEventListener('click', () => $('side')?.classList.toggle('open'));
-  $('themeBtn')?.addEventListener('click', toggleTheme);
-  // Redraws from this browser's registry only; it does not ask the server.
-  $('regReload')?.addEventListener('click', renderRegistry);
+export function toggleMenu(): void {
+  $('side')?.classList.toggle('open');
 }

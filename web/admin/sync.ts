@@ -1,10 +1,11 @@
 // The console's view of the sync client that admin.html loads ahead of this script.
-import { TOKEN_KEY, type NVQSyncApi } from '../sync/client';
+import type { NVQSyncApi } from '../sync/client';
+import { KEYS } from '../shared/keys';
+import { lsRemove } from '../shared/storage';
 import type { SyncResult } from '../sync/result';
-import { removeRaw } from './store';
 
 export type { SyncResult } from '../sync/result';
-export { serverUnreachable as unreachable } from '../sync/result';
+export { unreachable } from '../shared/sync-read';
 
 /** The sync client, when the page has one. */
 export function syncClient(): NVQSyncApi | null {
@@ -41,5 +42,5 @@ export function clearToken(): void {
     }
   } catch { /* removed below */ }
   // Without the client (its script did not load) the key must still go, or logout would not log out.
-  removeRaw(TOKEN_KEY);
+  lsRemove(KEYS.adminToken);
 }

@@ -1,22 +1,13 @@
-// The page's common operations: element lookup, the toast line and the one modal dialog.
+// The console's toast line and its one modal dialog.
+import { $ } from '../shared/dom';
+import { makeToast } from '../shared/toast';
+
+export { $ };
 
 export const TOAST_MS = 2200;
 
-export function $(id: string): HTMLElement | null {
-  return document.getElementById(id);
-}
-
-let toastTimer: ReturnType<typeof setTimeout> | undefined;
-
 /** One line at a time; every call restarts the hide timer. */
-export function toast(text: string): void {
-  const el = $('toast');
-  if (!el) return;
-  el.textContent = text;
-  el.classList.add('on');
-  if (toastTimer !== undefined) clearTimeout(toastTimer);
-  toastTimer = setTimeout(() => el.classList.remove('on'), TOAST_MS);
-}
+export const toast = makeToast({ ms: TOAST_MS, cls: 'on' });
 
 /** The body is markup built by the caller, with every outside value already escaped. */
 export function openM(title: string, body: string): void {
@@ -31,8 +22,8 @@ export function closeM(): void {
   $('mBg')?.classList.remove('on');
 }
 
+/** A click on the dialog's own backdrop, not on its content, closes it. */
 export function bindDialog(): void {
-  $('mX')?.addEventListener('click', closeM);
   const bg = $('mBg');
   bg?.addEventListener('click', (e) => {
     if (e.target === bg) closeM();

@@ -1,22 +1,17 @@
-// Controls name their action in data-act (and its argument in data-arg); one listener runs them,
-// so no handler is ever built into markup. Each module registers the actions it owns.
+// Controls name their action in data-act (and its argument in data-arg); the shared dispatcher runs
+// them, so no handler is ever built into markup. main.ts lists the page's actions; a section module may
+// add the actions it owns here before start-up binds the one table.
+import { bindActions as bind, type Action, type ActionTable } from '../shared/actions';
 
-export type Action = (arg: string | undefined, el: HTMLElement, e: Event) => void;
+export type { Action };
 
-const ACTIONS: Record<string, Action> = {};
+const ACTIONS: ActionTable = {};
 
-export function registerActions(table: Record<string, Action>): void {
+export function registerActions(table: ActionTable): void {
   Object.assign(ACTIONS, table);
 }
 
-/** One click listener for the whole page; the innermost control with an action wins. */
-export function bindActions(root: Document | HTMLElement = document): void {
-  root.addEventListener('click', (e) => {
-    const el = (e.target as Element | null)?.closest?.('[data-act]') as HTMLElement | null;
-    if (!el) return;
-    const act = ACTIONS[el.dataset.act!];
-    if (!act) return;
-    if (el.tagName === 'A') e.preventDefault();
-    act(el.dataset.arg, el, e);
-  });
+/** One click listener for the whole page; only links drop their default, so forms and boxes behave. */
+export function bindActions(root: Document | HTMLElement = document): () => void {
+  return bind(ACTIONS, { preventDefault: 'links', root });
 }

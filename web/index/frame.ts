@@ -1,25 +1,14 @@
 // The page frame shared by every section: toast, modals, the right-hand drawer and the centred dialog.
+import { $ } from '../shared/dom';
 import { esc } from '../shared/escape';
+import { makeToast } from '../shared/toast';
 
 export { esc };
 
-const $ = (id: string) => document.getElementById(id);
-
-const TOAST_MS = 2400;
-let toastTimer: ReturnType<typeof setTimeout> | undefined;
+export const TOAST_MS = 2400;
 
 /** One line at the bottom; a new toast replaces the text and starts the time again. */
-export function toast(msg: string): void {
-  const el = $('toast');
-  if (!el) return;
-  el.textContent = msg;
-  el.classList.add('show');
-  if (toastTimer !== undefined) clearTimeout(toastTimer);
-  toastTimer = setTimeout(() => {
-    toastTimer = undefined;
-    el.classList.remove('show');
-  }, TOAST_MS);
-}
+export const toast = makeToast({ ms: TOAST_MS, cls: 'show' });
 
 /** Shows a modal and stops the page from scrolling under it. */
 export function openModal(id: string): void {

@@ -1,5 +1,8 @@
 // Language of the website: keyed lookup, whole-page application, the untagged-text walk, and the theme.
 import { s2tTables, swToTw as walkToTw, swToZh as walkToZh, toTw as convert } from '../shared/s2t';
+import { $ } from '../shared/dom';
+import { KEYS } from '../shared/keys';
+import { lsGet, lsSet } from '../shared/storage';
 import { I18N_ROWS } from './i18n-data';
 import { S2T_MAP, S2T_WORDS } from './s2t-data';
 
@@ -27,22 +30,10 @@ export function buildI18n(rand: () => number = Math.random): { zh: Dict; en: Dic
 
 export const I18N: { zh: Dict; en: Dict } = buildI18n();
 
-function storageGet(key: string): string | null {
-  try {
-    return localStorage.getItem(key);
-  } catch {
-    return null;
-  }
-}
-function storageSet(key: string, v: string): void {
-  try {
-    localStorage.setItem(key, v);
-  } catch { /* the switch still applies to this page */ }
-}
 
 const isLang = (v: unknown): v is Lang => typeof v === 'string' && (SITE_LANGS as readonly string[]).includes(v);
 
-export let lang: Lang = ((v) => (isLang(v) ? v : 'zh'))(storageGet('qx_lang'));
+export let lang: Lang = ((v) => (isLang(v) ? v : 'zh'))(lsGet(KEYS.lang));
 
 export const isCJK = () => lang === 'zh' || lang === 'tw';
 
@@ -71,7 +62,7 @@ export function _swSkip(el: unknown): boolean {
     || el.hasAttribute('data-i18n-own');
 }
 
-const wrapper = () => document.getElementById('swWrapper');
+const wrapper = () => $('swWrapper');
 export const swToTw = () => walkToTw(wrapper(), _swSkip, S2T);
 export const swToZh = () => walkToZh(wrapper(), _swSkip);
 
@@ -119,7 +110,7 @@ export function applyLang(): void {
 export function setLang(code: unknown): void {
   if (!isLang(code)) return;
   lang = code;
-  storageSet('qx_lang', code);
+  lsSet(KEYS.lang, code); // a failed write still switches this page
   applyLang();
 }
 
@@ -133,17 +124,17 @@ export function applyLangKeys(scope: Element | null): void {
 }
 
 // The stored theme, mirrored so that a switch still takes effect when the storage cannot be written.
-let theme = storageGet('qx_theme');
+let theme = lsGet(KEYS.theme);
 
 export function applyTheme(): void {
   const light = theme === 'light';
   document.body.classList.toggle('light', light);
-  const btn = document.getElementById('themeBtn');
+  const btn = $('themeBtn');
   if (btn) btn.textContent = light ? '☾' : '☀';
 }
 
 export function toggleTheme(): void {
   theme = theme === 'light' ? 'dark' : 'light';
-  storageSet('qx_theme', theme);
+  lsSet(KEYS.theme, theme);
   applyTheme();
 }

@@ -1,4 +1,5 @@
 // Start-up of the website's start page. The head script has already sent the Android shell on.
+import { $ } from '../shared/dom';
 import { bindActions, registerActions } from './actions';
 import { loadEcoConfig, goPlotwellStudio, goPlotwellUpload, showEcoAddress } from './eco';
 import { bindDialogBackdrop, bindModalBackdrops, closeDialog, closeDrawer, closeModal, toast } from './frame';
@@ -18,11 +19,11 @@ registerActions({
   goCat: (k) => goCat(k),
   goHome: () => goHome(),
   jumpSec: (sid) => jumpSec(sid),
-  scrollTo: (id) => document.getElementById(id ?? '')?.scrollIntoView({ behavior: 'smooth' }),
-  closeModal: (id) => closeModal(id ?? ''),
+  scrollTo: (id) => $(id)?.scrollIntoView({ behavior: 'smooth' }),
+  closeModal: (id) => closeModal(id),
   closeDrawer: () => closeDrawer(),
   closeDialog: () => closeDialog(),
-  toastKey: (key) => toast(t(key ?? '')),
+  toastKey: (key) => toast(t(key)),
   goPlotwellStudio: () => goPlotwellStudio(),
   goPlotwellUpload: () => goPlotwellUpload(),
   setFilter: (_, el) => setFilter(el),
@@ -45,7 +46,7 @@ registerActions({
 bindActions();
 
 void loadCatalogue();
-document.getElementById('search')?.addEventListener('input', () => render());
+$('search')?.addEventListener('input', () => render());
 window.addEventListener('hashchange', onHashChange);
 showEcoAddress();
 void loadEcoConfig();

@@ -1,4 +1,6 @@
 // Before the website draws anything: the Android shell is sent on to the capture app.
+import { KEYS } from '../shared/keys';
+import { setIn } from '../shared/storage';
 import { SHELL_SCHEMES, bridgeSaysNative, shellBridge, type ShellBridge } from '../shared/shell';
 
 export const APP_NATIVE = 'app.html?native=1';
@@ -47,7 +49,7 @@ export function runShellRedirect(w: Window): void {
       standalone: isStandalone(w),
     });
     if (d === 'full') {
-      try { w.localStorage.setItem('qx_web', '1'); } catch { /* storage off: the website stays anyway */ }
+      setIn(() => w.localStorage, KEYS.fullSite, '1'); // storage off: the website stays anyway
     } else if (d === 'app') {
       w.location.replace(APP_NATIVE);
     }

@@ -1,4 +1,5 @@
 // Category views: the page shows one category's sections under a tab bar, recorded in the fragment.
+import { $ } from '../shared/dom';
 import { esc } from './frame';
 import { t } from './i18n';
 
@@ -34,7 +35,6 @@ export const CAT_ALL = ['sec-steps', 'market', 'tech', 'users', 'advantages', 'u
 
 export let curCat: string | null = null;
 
-const $ = (id: string) => document.getElementById(id);
 const hasCat = (k: unknown): k is string => typeof k === 'string' && Object.prototype.hasOwnProperty.call(CATS, k);
 
 // What a category change redraws (the grid, the playground); each failure is its own.

@@ -18,8 +18,10 @@ export function bindActions(table: ActionTable, opts: DispatchOptions): () => vo
   const onClick = (e: Event): void => {
     const el = (e.target as Element | null)?.closest?.<HTMLElement>('[data-act]');
     if (!el) return;
-    const act = table[el.dataset.act ?? ''];
-    if (!act) return;
+    const name = el.dataset.act ?? '';
+    // Only the table's own entries: data-act="toString" names no action.
+    const act = Object.hasOwn(table, name) ? table[name] : undefined;
+    if (typeof act !== 'function') return;
     if (opts.preventDefault === 'always' || (opts.preventDefault === 'links' && el.tagName === 'A')) e.preventDefault();
     act(el.dataset.arg ?? '', el, e);
   };

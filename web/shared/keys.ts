@@ -1,4 +1,4 @@
-// Browser storage keys that more than one page reads or writes.
+// Browser storage keys of the pages and the sync client, each spelled here only.
 
 export const KEYS = {
   registry: 'qx_registry',
@@ -12,6 +12,10 @@ export const KEYS = {
   scene: 'qx_scene',
   bestRace: 'qx_best_race',
   bestShoot: 'qx_best_shoot',
+  /** The website was chosen over the app on this device. */
+  fullSite: 'qx_web',
+  updateSkip: 'qx_upd_skip',
+  adminTheme: 'nvq_admin_theme',
   apiBase: 'nvq_api_base',
   adminToken: 'nvq_admin_token',
 } as const;

@@ -6,17 +6,20 @@ export const STORAGE_ENV = {
   storage: (): Storage | undefined => (typeof localStorage === 'undefined' ? undefined : localStorage),
 };
 
-export function lsGet(key: string): string | null {
+/** Any storage-like source; it may be missing or throw on every call. */
+export type StorageSource = () => Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> | null | undefined;
+
+export function getFrom(source: StorageSource, key: string): string | null {
   try {
-    return STORAGE_ENV.storage()?.getItem(key) ?? null;
+    return source()?.getItem(key) ?? null;
   } catch {
     return null;
   }
 }
 
-export function lsSet(key: string, value: string): boolean {
+export function setIn(source: StorageSource, key: string, value: string): boolean {
   try {
-    const s = STORAGE_ENV.storage();
+    const s = source();
     if (!s) return false;
     s.setItem(key, value);
     return true;
@@ -25,13 +28,17 @@ export function lsSet(key: string, value: string): boolean {
   }
 }
 
-export function lsRemove(key: string): void {
+export function removeFrom(source: StorageSource, key: string): void {
   try {
-    STORAGE_ENV.storage()?.removeItem(key);
+    source()?.removeItem(key);
   } catch {
     /* denied: nothing to do */
   }
 }
+
+export const lsGet = (key: string): string | null => getFrom(STORAGE_ENV.storage, key);
+export const lsSet = (key: string, value: string): boolean => setIn(STORAGE_ENV.storage, key, value);
+export const lsRemove = (key: string): void => removeFrom(STORAGE_ENV.storage, key);
 
 /** The parsed JSON under a key, or undefined when missing or unreadable. */
 export function lsJson(key: string): unknown {

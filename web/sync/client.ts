@@ -8,9 +8,10 @@
  * false with `error` ("http_<status>" or the answer's own `error`, "http_0", "timeout", "bad_url",
  * "network", "send_fail"), or with `offline` or `needLogin` true.
  *
- * Callers treat status 0, "http_0", "network", "timeout" and `offline` alike as "server not reachable"
- * (a refused connection resolves "http_0" with status 0); `serverUnreachable` in result.ts says just that.
- * Any other failure is the server's refusal and must not be taken for an unreachable server.
+ * Pages read a result through `readSync` (web/shared/sync-read.ts): status 0, `offline` and the client's
+ * own failures ("http_0", "timeout", "bad_url", "network", "send_fail") mean the server was not reached
+ * (a refused connection resolves "http_0" with status 0); any other failure is the server's refusal and
+ * must not be taken for an unreachable server.
  *
  * Address: the page global NVQ_API_BASE when set, else the stored `nvq_api_base`, else the page's own
  * origin. A successful health probe holds until `setBase` or a push that fails with status 0; after a
@@ -21,11 +22,12 @@ import { mergeRows, parseRegistry } from './merge';
 import { request } from './request';
 import { NEED_LOGIN, OFFLINE, type RegistryRecord, type SyncResult } from './result';
 import { readKey, removeKey, writeKey } from './storage';
+import { KEYS } from '../shared/keys';
 
 export const PROBE_GAP = 30000;
-export const TOKEN_KEY = 'nvq_admin_token';
-export const BASE_KEY = 'nvq_api_base';
-export const REGISTRY_KEY = 'qx_registry';
+export const TOKEN_KEY = KEYS.adminToken;
+export const BASE_KEY = KEYS.apiBase;
+export const REGISTRY_KEY = KEYS.registry;
 export const SAME_ORIGIN_LABEL = '(同源 /api)';
 
 /** Fields of a licence request as the app sends them. */

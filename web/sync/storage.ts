@@ -1,27 +1,12 @@
-// Browser storage with every failure ignored: a read that fails counts as empty, a write is skipped.
+// The sync client's storage, read through its environment with every failure ignored: a read that fails
+// counts as empty, a write is skipped.
+import { getFrom, removeFrom, setIn } from '../shared/storage';
 import type { SyncEnv } from './env';
 
-export function readKey(env: SyncEnv, key: string): string | null {
-  try {
-    const s = env.storage();
-    return s ? s.getItem(key) : null;
-  } catch {
-    return null;
-  }
-}
+export const readKey = (env: SyncEnv, key: string): string | null => getFrom(env.storage, key);
 
 export function writeKey(env: SyncEnv, key: string, value: string): void {
-  try {
-    env.storage()?.setItem(key, value);
-  } catch {
-    /* full, disabled or denied: skipped */
-  }
+  setIn(env.storage, key, value);
 }
 
-export function removeKey(env: SyncEnv, key: string): void {
-  try {
-    env.storage()?.removeItem(key);
-  } catch {
-    /* denied: skipped */
-  }
-}
+export const removeKey = (env: SyncEnv, key: string): void => removeFrom(env.storage, key);

@@ -1,5 +1,6 @@
 // Shared steps of the console's browser tests: open the page, seed the browser storage, log in, read texts.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { KEYS } from '../../web/shared/keys';
 
 export interface Opened {
   ctx: BrowserContext;
@@ -36,16 +37,16 @@ export async function seed(page: Page, storage: Record<string, unknown>): Promis
 
 export const text = (page: Page, sel: string) => page.locator(sel).innerText();
 
-/** Waits until the element's text equals the wanted text (or matches it). */
-export async function waitText(page: Page, sel: string, want: string | RegExp, timeout = 10000): Promise<void> {
-  await page.waitForFunction(
-    ([s, w, isRe]) => {
-      const t = document.querySelector(s)?.textContent ?? '';
-      return isRe ? new RegExp(w).test(t) : t === w;
-    },
-    [sel, want instanceof RegExp ? want.source : want, want instanceof RegExp] as [string, string, boolean],
-    { timeout },
-  );
+export { waitText } from './page-waits';
+
+/** The console in local mode (every API request refused), on the given browser storage. */
+export async function localConsole(
+  browser: Browser, base: string, storage: Record<string, unknown>,
+): Promise<{ page: Page; close: () => Promise<void> }> {
+  const { ctx, page } = await openConsole(browser, base, { storage, before: cutServer });
+  await submitLogin(page, 'x');
+  await page.waitForSelector('#app.on');
+  return { page, close: () => ctx.close() };
 }
 
 /** Types the password and presses the login button. */
@@ -61,7 +62,7 @@ export async function loginOk(page: Page, password: string): Promise<void> {
 
 export const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
-export function storedList(page: Page, key = 'qx_registry'): Promise<any[]> {
+export function storedList(page: Page, key = KEYS.registry): Promise<any[]> {
   return page.evaluate((k) => {
     try { return JSON.parse(localStorage.getItem(k) || '[]'); } catch { return []; }
   }, key);
@@ -72,22 +73,45 @@ export async function cutServer(page: Page, path = '**/api/**'): Promise<void> {
   await page.route(path, (r) => r.abort('connectionrefused'));
 }
 
-/** Every text the toast line shows from now on, in order. */
+/**
+ * Every text the toast line shows from now on, in order. Each mutation record counts, so two toasts
+ * in one step (the second replacing the first before the page paints) are both seen.
+ */
 export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
   await page.evaluate(() => {
     const w = window as unknown as { __toasts: string[] };
     w.__toasts = [];
     const el = document.getElementById('toast')!;
-    new MutationObserver(() => w.__toasts.push(el.textContent ?? '')).observe(el, { childList: true, characterData: true, subtree: true });
+    new MutationObserver((records) => {
+      for (const r of records) {
+        if (r.type === 'characterData') w.__toasts.push(r.target.textContent ?? '');
+        else if (r.target === el && r.addedNodes.length) w.__toasts.push([...r.addedNodes].map((n) => n.textContent).join(''));
+      }
+    }).observe(el, { childList: true, characterData: true, subtree: true });
   });
   return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.slice());
 }
 
-export async function waitToasts(page: Page, read: () => Promise<string[]>, n: number, timeout = 12000): Promise<string[]> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const t = await read();
-    if (t.length >= n || Date.now() > end) return t;
-    await page.waitForTimeout(50);
+/** Waits for at least n recorded toasts and gives them all; fails with what was seen when they never come. */
+export async function waitToasts(page: Page, read: () => Promise<string[]>, n: number, timeout = 10000): Promise<string[]> {
+  try {
+    await page.waitForFunction((k) => (window as unknown as { __toasts: string[] }).__toasts.length >= k, n, { timeout });
+  } catch (e) {
+    throw new Error(`waited ${timeout} ms for ${n} toasts, saw ${JSON.stringify(await read().catch(() => []))}: ${(e as Error).message}`);
   }
+  return read();
+}
+
+/** Records the address of every request the page opens from now on, as the page opens it. */
+export async function recordRequests(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __opened: string[] };
+    w.__opened = [];
+    const open = XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+      w.__opened.push(String(args[1]));
+      return (open as (...a: unknown[]) => void).apply(this, args);
+    } as typeof open;
+  });
+  return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.slice());
 }

@@ -1,3 +1,4 @@
+import { AUDIT } from '../../web/shared/record';
 // One table of cases for the merge of server rows into `qx_registry`, run directly and in the browser.
 
 export interface MergeCase {
@@ -43,10 +44,10 @@ export const MERGE_CASES: MergeCase[] = [
   },
   {
     name: 'an asset merges into the row of the same number and did; server fields win, audit ones too',
-    stored: s([{ did: A, portraitNo: P1, title: '旧', coverIdx: 2, auditStatus: '排队中', ts: 5, thumbs: t(3) }]),
-    remote: [{ did: A, portraitNo: P1, title: '新', coverIdx: 0, auditStatus: '审核通过', auditBy: 'Jorvo', thumbs: t(3) }],
+    stored: s([{ did: A, portraitNo: P1, title: '旧', coverIdx: 2, auditStatus: AUDIT.queued, ts: 5, thumbs: t(3) }]),
+    remote: [{ did: A, portraitNo: P1, title: '新', coverIdx: 0, auditStatus: AUDIT.approved, auditBy: 'Jorvo', thumbs: t(3) }],
     count: 1,
-    after: [{ did: A, portraitNo: P1, title: '新', coverIdx: 0, auditStatus: '审核通过', ts: 5, thumbs: t(3), auditBy: 'Jorvo' }],
+    after: [{ did: A, portraitNo: P1, title: '新', coverIdx: 0, auditStatus: AUDIT.approved, ts: 5, thumbs: t(3), auditBy: 'Jorvo' }],
   },
   {
     name: 'the same number under another did is appended, not merged',
