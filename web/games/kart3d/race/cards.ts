@@ -13,7 +13,7 @@ export function menuHTML(G: GameState, touch: boolean): string {
     `<button type="button" class="chip${on(G.cc === c.cc)}" data-act="cc" data-arg="${c.cc}" data-cc="${c.cc}">${c.label}</button>`).join('')}${LAP_CHIPS.map((l) =>
     `<button type="button" class="chip${on(G.laps === l.laps)}" data-act="laps" data-arg="${l.laps}" data-laps="${l.laps}">${l.label}</button>`).join('')}</div>
 ${best ? `<div class="best" id="bestRow">${TEXT.bestRow} <b>${fmt(best.time)}</b></div>` : ''}
-<button type="button" class="go" id="btnStart" data-act="start">${TEXT.start}</button>
+<button type="button" class="big" id="btnStart" data-act="start">${TEXT.start}</button>
 <p class="tip">${touch ? TEXT.tipTouch : TEXT.tipKeys}<br>${TEXT.tipTurbo}</p>`;
 }
 
@@ -33,7 +33,7 @@ export function resultHTML(G: GameState, field: readonly KartRacer[], player: Ka
 <p class="sub">${tt ? 'TIME TRIAL' : 'GRAND PRIX'} · ${G.cc}cc</p>
 <div class="stats"><div><small>${TEXT.total}</small><b>${fmt(G.time)}</b></div><div><small>${TEXT.fastest}</small><b>${fmt(fastest)}</b></div><div><small>${TEXT.record}</small><b>${fmt(best ? best.time : G.time)}</b></div></div>
 <div class="lbl">${TEXT.standings}</div><div class="rows">${rows}</div>
-<div class="btns"><button type="button" class="go" id="btnAgain" data-act="again">${TEXT.again}</button><button type="button" class="ghost" id="btnMenu" data-act="menu">${TEXT.menu}</button></div>
+<div class="btns"><button type="button" class="big" id="btnAgain" data-act="again">${TEXT.again}</button><button type="button" class="ghost" id="btnMenu" data-act="menu">${TEXT.menu}</button></div>
 <p class="tip">${touch ? TEXT.resTipTouch : TEXT.resTipKeys}${TEXT.resTipRestart}</p>`;
 }
 

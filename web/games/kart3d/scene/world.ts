@@ -258,6 +258,11 @@ export function buildWorld(scene: Scene, pool: ParticlePool): World {
     bandMesh(-9.6, 9.6, 0.02, 0.02, 2, road),
     bandMesh(-11.1, -9.6, 0.26, 0.26, 3, curb),
     bandMesh(9.6, 11.1, 0.26, 0.26, 3, curb),
+    // The kerbs stand 0.26 up while road and grass lie lower: their edges close the gaps below.
+    bandMesh(-9.6, -9.6, 0.26, 0.02, 3, curb),
+    bandMesh(9.6, 9.6, 0.02, 0.26, 3, curb),
+    bandMesh(-11.1, -11.1, -0.1, 0.26, 3, curb),
+    bandMesh(11.1, 11.1, 0.26, -0.1, 3, curb),
     bandMesh(-81.1, -11.1, -1.2, -0.1, 3, grass),
     bandMesh(11.1, 81.1, -0.1, -1.2, 3, grass),
     walls(),
