@@ -2,6 +2,7 @@
 import type { Group, Material, Mesh, Object3D } from 'three';
 import { T } from '../three';
 import { deg } from '../track/num';
+import { mergeChildren } from './merge';
 import { BEAR_COLORS, KART_COLORS, MAT_SPEC, type KartColor } from './colors';
 
 export type MatName = keyof typeof MAT_SPEC;
@@ -171,6 +172,10 @@ export function buildKart(ci: number, isPlayer: boolean, logo: Material): Group 
     at(boxM(gg, new THREE.MeshBasicMaterial({ color: '#ffffff' }), 0.5, 0.2, 0.06), [-0.42, 0.18, 0.8]);
     bear.head.add(gg);
   }
+  for (const w of wheels) mergeChildren(w.userData.axle as Group);
+  mergeChildren(ch);
+  mergeChildren(bear.g);
+  mergeChildren(bear.head);
   const data: KartData = { wheels, bear, color: scheme };
   kart.userData = data;
   kart.traverse((o) => {

@@ -8,6 +8,7 @@ import { ITEM_KINDS, type ItemKind } from '../race/data';
 import { CROWD_COLORS, LEAF_COLORS } from './colors';
 import { asphalt, bannerTx, checker, cloudTx, grassTx, iconTx, logoTx, questTx, tex } from './textures';
 import { boxM, cylM, sph } from './models';
+import { mergeChildren } from './merge';
 import type { Box, Coin } from '../items/pickups';
 import type { ItemScene, ItemView } from '../items/items';
 import { PMAX, type ParticlePool } from '../items/particles';
@@ -121,7 +122,10 @@ function templates(): { trees: Group[]; bushes: Group[] } {
     sph(g, leaf[(v + 1) % 4], 0.72, 8).position.set(-0.9, 0.55, -0.3);
     bushes.push(g);
   }
-  for (const t of [...trees, ...bushes]) t.traverse((o) => { o.castShadow = true; });
+  for (const t of [...trees, ...bushes]) {
+    mergeChildren(t);
+    t.traverse((o) => { o.castShadow = true; });
+  }
   return { trees, bushes };
 }
 
@@ -171,6 +175,7 @@ function scenery(): Group {
           st.add(m);
         }
       }
+      mergeChildren(st);
       st.traverse((o) => { o.castShadow = true; });
       props.add(st);
     }
