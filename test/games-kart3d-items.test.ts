@@ -166,7 +166,7 @@ test('pickups: both coins at sample 152 go to the first racer; a hit box is gone
   assert.deepEqual(coins.map((c) => c.taken), [true, true, false]);
   assert.deepEqual(coins.map((c) => c.obj.visible), [false, false, true]);
   assert.equal(log.emits, 2, 'one rising particle per coin');
-  assert.deepEqual(given, []);
+  assert.equal(given.length, 0, 'no box at the coins');
   for (const r of field) r.d = dAt(169);
   collect(field, coins, boxes, hooks, (r) => { given.push(r.idx); return 'star'; });
   assert.deepEqual(given, [0], 'the first racer in order takes the box');
