@@ -22,8 +22,8 @@ after(async () => {
 interface Opened { ctx: BrowserContext; page: Page; errors: string[] }
 
 /** Opens the page with the clock paused; storage seeds are written once, before the page's script. */
-async function open(opts: { storage?: Record<string, string>; block?: boolean; width?: number; height?: number } = {}): Promise<Opened> {
-  const ctx = await browser.newContext({ viewport: { width: opts.width ?? 640, height: opts.height ?? 480 } });
+async function open(opts: { storage?: Record<string, string>; block?: boolean; width?: number; height?: number; touch?: boolean } = {}): Promise<Opened> {
+  const ctx = await browser.newContext({ viewport: { width: opts.width ?? 640, height: opts.height ?? 480 }, hasTouch: !!opts.touch });
   await ctx.addInitScript('window.__name = (f) => f');
   await ctx.addInitScript((s) => {
     if (sessionStorage.getItem('seeded')) return;
@@ -220,6 +220,51 @@ test('time trial: no places, no item slot, the player alone on the result card',
   assert.equal((await state(page)).state, 'menu');
   assert.deepEqual(errors, []);
   await ctx.close();
+});
+
+test('controls: keys and touch buttons steer, the item key uses the held item, Enter on a focused button presses it', async () => {
+  const { ctx, page, errors } = await open();
+  assert.equal(await page.isVisible('#tbL'), false, 'no touch controls without touch');
+  await page.focus('#btnStart');
+  await page.keyboard.press('Enter');
+  assert.equal((await state(page)).state, 'count', 'Enter started the race');
+  await page.evaluate(() => { (window as any).__KART3D.getState().count = 0.01; });
+  await framesUntil(page, 'race', '__KART3D.getState().state === "race"', 5);
+  const p = () => page.evaluate(() => { const r = (window as any).__KART3D.debug.R[0]; return { steer: r.steer, boost: r.boost, item: r.item }; });
+  await page.keyboard.down('ArrowRight');
+  await frames(page, 5);
+  assert.ok((await p()).steer > 0.5, 'steers right while held');
+  await page.keyboard.up('ArrowRight');
+  await page.keyboard.down('a');
+  await frames(page, 10);
+  assert.ok((await p()).steer < -0.5, 'steers left with A');
+  await page.keyboard.up('a');
+  await page.evaluate(() => { (window as any).__KART3D.debug.R[0].item = 'mushroom'; });
+  await page.keyboard.press('ArrowUp');
+  assert.deepEqual(await p(), { ...(await p()), boost: 1.15, item: null });
+  assert.equal(await page.textContent('#toast'), '🍄 加速！');
+  assert.deepEqual(errors, []);
+  await ctx.close();
+  const t = await open({ touch: true, width: 360, height: 640 });
+  assert.equal(await t.page.isVisible('#tbL'), true, 'touch devices get the buttons');
+  assert.match((await t.page.textContent('.card .tip'))!, /屏幕左下 ◀ ▶ 转向/);
+  await t.page.click('#btnStart');
+  await t.page.evaluate(() => { (window as any).__KART3D.getState().count = 0.01; });
+  await framesUntil(t.page, 'race', '__KART3D.getState().state === "race"', 5);
+  await t.page.dispatchEvent('#tbR', 'mousedown');
+  await frames(t.page, 5);
+  assert.ok(await t.page.evaluate(() => (window as any).__KART3D.debug.R[0].steer > 0.5), 'the right button steers while held');
+  await t.page.dispatchEvent('#tbR', 'mouseleave');
+  await frames(t.page, 15);
+  assert.ok(await t.page.evaluate(() => Math.abs((window as any).__KART3D.debug.R[0].steer) < 0.1), 'released when the pointer leaves');
+  await t.page.evaluate(() => { (window as any).__KART3D.debug.R[0].item = 'star'; });
+  assert.equal(await t.page.evaluate(() => document.getElementById('tItem')!.style.opacity), '0.4', 'renders at the next frame');
+  await frames(t.page, 1);
+  assert.equal(await t.page.evaluate(() => document.getElementById('tItem')!.style.opacity), '1');
+  await t.page.tap('#tItem');
+  assert.equal(await t.page.evaluate(() => (window as any).__KART3D.debug.R[0].star), 5.2, 'a tap uses the item');
+  assert.deepEqual(t.errors, []);
+  await t.ctx.close();
 });
 
 test('inside a 480 px inline frame the page fits and follows resizes', async () => {
