@@ -38,7 +38,8 @@ async function startServer(seed) {
     base: `http://127.0.0.1:${port}`,
     stop() {
       proc.kill('SIGTERM');
-      rmSync(dataDir, { recursive: true, force: true });
+      // The server may still write its log while it stops: retry the removal for a moment.
+      rmSync(dataDir, { recursive: true, force: true, maxRetries: 10, retryDelay: 50 });
     },
   };
 }
