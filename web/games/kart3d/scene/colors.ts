@@ -28,7 +28,7 @@ export const KART_COLORS: readonly KartColor[] = [
 ];
 
 /** Shared materials: colour, roughness, metalness; `unlit` ones ignore the lights. */
-export const MAT_SPEC = {
+export const MAT_LOOKS = {
   dark: { color: '#4a2a10', roughness: 0.72, metalness: 0 },
   nose: { color: '#2a1a0c', roughness: 0.42, metalness: 0.06 },
   white: { color: '#fffdf7', roughness: 0.6, metalness: 0 },

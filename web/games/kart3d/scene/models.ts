@@ -3,9 +3,9 @@ import type { Group, Material, Mesh, Object3D } from 'three';
 import { T } from '../three';
 import { deg } from '../track/num';
 import { mergeChildren } from './merge';
-import { BEAR_COLORS, KART_COLORS, MAT_SPEC, type KartColor } from './colors';
+import { BEAR_COLORS, KART_COLORS, MAT_LOOKS, type KartColor } from './colors';
 
-export type MatName = keyof typeof MAT_SPEC;
+export type MatName = keyof typeof MAT_LOOKS;
 let MAT: Record<MatName, Material> | null = null;
 
 /** The shared materials, made on first use. */
@@ -13,7 +13,7 @@ export function mats(): Record<MatName, Material> {
   if (MAT) return MAT;
   const THREE = T();
   const out = {} as Record<MatName, Material>;
-  for (const [k, s] of Object.entries(MAT_SPEC) as [MatName, (typeof MAT_SPEC)[MatName]][]) {
+  for (const [k, s] of Object.entries(MAT_LOOKS) as [MatName, (typeof MAT_LOOKS)[MatName]][]) {
     out[k] = 'unlit' in s
       ? new THREE.MeshBasicMaterial({ color: s.color })
       : new THREE.MeshStandardMaterial({ color: s.color, roughness: s.roughness, metalness: s.metalness });
