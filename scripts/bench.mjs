@@ -1,5 +1,5 @@
 // Load benchmark: starts the built server with a throw-away data folder per group and measures each
-// scenario with autocannon. Prints a table; asserts nothing.
+// scenario with autocannon (or its own run). Prints a table; asserts nothing.
 import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
@@ -38,7 +38,8 @@ async function startServer(seed) {
     base: `http://127.0.0.1:${port}`,
     stop() {
       proc.kill('SIGTERM');
-      rmSync(dataDir, { recursive: true, force: true });
+      // The server may still write its log while it stops: retry the removal for a moment.
+      rmSync(dataDir, { recursive: true, force: true, maxRetries: 10, retryDelay: 50 });
     },
   };
 }
@@ -90,6 +91,11 @@ for (const group of [...GROUPS, ...(await extraGroups())]) {
     const ctx = { base: server.base, password: 'bench-pass' };
     if (group.prepare) await group.prepare(ctx);
     for (const sc of group.scenarios) {
+      // A scenario with its own run measures something else than requests and gives its row itself.
+      if (sc.run) {
+        rows.push({ scenario: sc.name, ...(await sc.run(ctx)) });
+        continue;
+      }
       if (!sc.path) {
         rows.push({ scenario: sc.name, note: 'skipped: nothing to fetch' });
         continue;

@@ -1,4 +1,5 @@
-// Bundles the server into public/server.js and each page's sources into its script under public/.
+// Bundles the server into public/server.js, each page's sources into its script under public/, and the
+// vendor libraries into public/vendor/.
 import { build } from 'esbuild';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -19,6 +20,7 @@ const PAGES = [
   ['web/games/race/main.ts', 'public/games/race.js'],
   ['web/roadmap/main.ts', 'public/roadmap.js'],
   ['web/sop/main.ts', 'public/sop.js'],
+  ['web/games/kart3d/main.ts', 'public/games/kart3d.js'],
 ];
 
 // Page code the server may bundle: modules without any DOM access.
@@ -29,6 +31,9 @@ if (missing.length) {
   for (const [src, out] of missing) console.error(`build: page entry ${src} (for ${out}) does not exist`);
   process.exit(1);
 }
+
+// Libraries from node_modules bundled as global scripts into public/vendor/: module -> [file, global name].
+const VENDOR = [['three', 'public/vendor/three.min.js', 'THREE']];
 
 const server = await build({
   entryPoints: [join(top, 'server/main.ts')],
@@ -45,6 +50,20 @@ const pageCode = Object.keys(server.metafile.inputs).filter((f) => f.startsWith(
 if (pageCode.length) {
   console.error(`build: the server bundles page code: ${pageCode.join(', ')}`);
   process.exit(1);
+}
+
+for (const [mod, out, globalName] of VENDOR) {
+  await build({
+    stdin: { contents: `export * from '${mod}';`, resolveDir: top, loader: 'js' },
+    outfile: join(top, out),
+    bundle: true,
+    minify: true,
+    platform: 'browser',
+    format: 'iife',
+    globalName,
+    target: 'es2020',
+    logLevel: 'warning',
+  });
 }
 
 for (const [src, out] of PAGES) {

@@ -10,21 +10,28 @@ export interface ToastOptions {
   cls: string;
 }
 
-export type Toast = (text: string) => void;
+/** Per-call changes: another time for this text, a text colour (none resets it). */
+export interface ToastCall {
+  ms?: number;
+  color?: string;
+}
+
+export type Toast = (text: string, call?: ToastCall) => void;
 
 export function makeToast(opts: ToastOptions): Toast {
   const id = opts.id ?? 'toast';
   let timer: ReturnType<typeof setTimeout> | undefined;
-  return (text: string): void => {
+  return (text: string, call?: ToastCall): void => {
     const el = document.getElementById(id);
     if (!el) return;
     // A fresh text node each time, so a language walk never sees a node it converted for an older text.
     el.textContent = String(text);
+    if (call) el.style.color = call.color ?? '';
     el.classList.add(opts.cls);
     if (timer !== undefined) clearTimeout(timer);
     timer = setTimeout(() => {
       timer = undefined;
       el.classList.remove(opts.cls);
-    }, opts.ms);
+    }, call?.ms ?? opts.ms);
   };
 }
