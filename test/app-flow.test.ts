@@ -26,7 +26,11 @@ async function open(plan: MediaPlan = {}, query = '', clock = false): Promise<{ 
   if (clock) await ctx.clock.install({ time: T0 });
   const page = await ctx.newPage();
   await page.goto(`${server.base}/app.html${query}`);
-  if (clock) await page.clock.pauseAt(T0 + 3000);
+  if (clock) {
+    // A slow load may already have run past the pause point on the page's clock: never pause in the past.
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(Math.max(T0 + 3000, now + 1));
+  }
   return { ctx, page };
 }
 
