@@ -10,6 +10,11 @@ import { coverPick, openCover, openMyAssets } from './assets/assets';
 import { faConfirm, sendOtp } from './settings/twofactor';
 import { nvqSetServer } from './settings/server-line';
 import { appUpdCheck } from './settings/update';
+import { curDetail, licType } from './market/detail';
+import { openReqSheet, submitReq } from './licences/request';
+import { copyLicKey, decideReq, goPlotwellWithKey, licTab, openLicReqDefault } from './licences/centre';
+import { studioBase } from './licences/studio';
+import { openWithdraw, wdAll, wdPick, wdSubmit } from './wallet/withdraw';
 
 const notBuilt = (): void => {};
 
@@ -46,9 +51,19 @@ export const ACTIONS: ActionTable = {
   faConfirm: () => faConfirm(),
   nvqSetServer: () => void nvqSetServer(),
   appUpdCheck: () => void appUpdCheck(1),
-  // licence requests and wallet: their sheets only, until their modules exist
-  openLicReqDefault: () => openSheet('sheetLicReq'),
-  openWithdraw: () => openSheet('sheetWd'),
+  // licence requests: the request sheet of the open detail card, the centre, decisions, keys
+  openReqSheet: () => openReqSheet(curDetail, licType),
+  submitReq: () => void submitReq(),
+  openLicReqDefault: () => openLicReqDefault(),
+  licTab: (tab) => void licTab(tab),
+  decideReq: (reqId, el) => decideReq(reqId, el.dataset.do ?? ''),
+  copyLicKey: (key) => void copyLicKey(key),
+  goPlotwellWithKey: (reqId) => goPlotwellWithKey(reqId, studioBase()),
+  // withdrawal
+  openWithdraw: () => openWithdraw(),
+  wdPick: (k) => wdPick(k),
+  wdAll: () => wdAll(),
+  wdSubmit: () => wdSubmit(),
   // hand-offs to the sibling film product: not built yet
   toPlotwellHome: notBuilt,
   toPlotwell: notBuilt,
