@@ -71,6 +71,8 @@ export async function licTab(tab: string): Promise<void> {
   markTabs();
   renderLicReq();
   const seq = ++refreshSeq;
+  const busy = (on: boolean) => document.getElementById('licReqList')?.setAttribute('aria-busy', String(on));
+  busy(true);
   await licPushUnsynced(licLocalAll());
   const me = myDid();
   const all = licenseList();
@@ -84,6 +86,7 @@ export async function licTab(tab: string): Promise<void> {
     }
   }
   renderLicReq();
+  if (seq === refreshSeq) busy(false);
 }
 
 /** The home page's quick entry: always the mine tab. */
