@@ -81,8 +81,9 @@ export function tabRows(rows: LicRow[], tab: Tab, me: string): TabRow[] {
       .map((row) => ({ row, demo: false }));
   }
   const targeted = rows.filter((r) => !r[ALL_ONLY] && me !== '' && text(r.targetDid) === me);
+  // This device's own copies are sent requests, never received ones, whoever the profile is now.
   const others = rows.filter(
-    (r) => !targeted.includes(r) && unowned(r) && (r[ALL_ONLY] || text(r.requesterDid) !== me),
+    (r) => !targeted.includes(r) && unowned(r) && r._local !== true && (r[ALL_ONLY] || text(r.requesterDid) !== me),
   );
   return [...targeted.map((row) => ({ row, demo: false })), ...others.map((row) => ({ row, demo: true }))];
 }

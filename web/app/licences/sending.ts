@@ -7,7 +7,7 @@ import { sendFields } from './request-form';
 import { APPROVED, isObj, licLocalGet, licLocalUpsert, type LicRow, type LocalLicenceRequest } from './store';
 import { text } from './rows';
 
-const inFlight = new Map<string, Promise<SyncResult | null>>();
+const inFlight = new Map<string, Promise<SyncResult>>();
 
 /** The server's row of an accepted answer, or undefined. */
 export function acceptedRow(r: SyncResult | null): LicRow | undefined {
@@ -27,14 +27,14 @@ function takeAnswer(lid: string, req: LicRow, withKey: boolean): void {
 }
 
 /**
- * Sends one copy (null: no sync module). `withKey`: the re-send also takes the key of a request the
- * server reports approved.
+ * Sends one copy; null when there is no sync module. `withKey`: the re-send also takes the key of a
+ * request the server reports approved.
  */
-export function sendCopy(c: LocalLicenceRequest, withKey: boolean): Promise<SyncResult | null> {
+export function sendCopy(c: LocalLicenceRequest, withKey: boolean): Promise<SyncResult> | null {
   const out = inFlight.get(c._lid);
   if (out) return out;
   const p = licenseRequest(sendFields(c));
-  if (!p) return Promise.resolve(null);
+  if (!p) return null;
   const done = p.then((r) => {
     inFlight.delete(c._lid);
     const req = acceptedRow(r);
