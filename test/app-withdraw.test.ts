@@ -147,4 +147,17 @@ describe('the sheet', () => {
     assert.equal(await page.getAttribute('[data-act="wdPick"][data-arg="bank"]', 'aria-pressed'), 'true');
     await page.context().close();
   });
+
+  test('keyboard: focus in the sheet, Enter submits, Escape closes', async () => {
+    const page = await wallet();
+    assert.equal(await page.evaluate(() => document.activeElement?.id), 'sheetWd');
+    await page.keyboard.press('Tab');
+    assert.equal(await page.evaluate(() => document.activeElement?.id), 'wdAmt');
+    await page.keyboard.type('99.99');
+    await page.keyboard.press('Enter');
+    await waitToast(page, '单笔最低提现 ¥100');
+    await page.keyboard.press('Escape');
+    assert.equal(await page.locator('.sheet.on').count(), 0);
+    await page.context().close();
+  });
 });

@@ -4,7 +4,7 @@
 import { handoffUrl, openHandoff } from '../../shared/handoff';
 import { readSync, syncError } from '../../shared/sync-read';
 import { applyStatic } from '../frame/lang';
-import { openSheet } from '../frame/nav';
+import { focusSheet, openSheet } from '../frame/nav';
 import { toast } from '../frame/toast';
 import { open2FA } from '../settings/twofactor';
 import { curUser, REG_ENV } from '../store/registry';
@@ -96,6 +96,7 @@ export function openLicReqDefault(): void {
   ensureFrame();
   markTabs();
   openSheet('sheetLicReq');
+  focusSheet('sheetLicReq');
   void licTab('mine');
 }
 

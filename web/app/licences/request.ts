@@ -3,7 +3,7 @@
 import type { AppCard } from '../../shared/catalogue';
 import { readSync, syncError } from '../../shared/sync-read';
 import { applyStatic } from '../frame/lang';
-import { closeSheet, openSheet } from '../frame/nav';
+import { closeSheet, focusSheet, openSheet } from '../frame/nav';
 import { toast } from '../frame/toast';
 import { curUser, REG_ENV } from '../store/registry';
 import { buildLocalRequest, formHTML, launchDefault, REQ_FIELDS, reqCheck, summaryHTML, type ReqFields } from './request-form';
@@ -34,12 +34,23 @@ export function openReqSheet(card: AppCard | null | undefined, licType: number):
   if (!card || !el) return;
   reqCard = card;
   reqType = licType;
-  if (!input('reqScript')) el.innerHTML = formHTML();
+  if (!input('reqScript')) {
+    el.innerHTML = formHTML();
+    // Enter in a text field sends, as the button does.
+    el.addEventListener('keydown', (e) => {
+      const t = e.target as HTMLInputElement;
+      if (e.key === 'Enter' && t.tagName === 'INPUT' && t.type === 'text') {
+        e.preventDefault();
+        void submitReq();
+      }
+    });
+  }
   const sum = document.getElementById('reqSummary');
   if (sum) sum.innerHTML = summaryHTML(card, licType);
   const launch = input('reqLaunch');
   if (launch) launch.value = launchDefault(REG_ENV.now());
   openSheet('sheetReq');
+  focusSheet('sheetReq');
   applyStatic();
 }
 

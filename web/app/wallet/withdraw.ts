@@ -4,7 +4,7 @@
 import { esc } from '../../shared/escape';
 import { setText } from '../../shared/dom';
 import { applyStatic } from '../frame/lang';
-import { closeSheet, openSheet } from '../frame/nav';
+import { closeSheet, focusSheet, openSheet } from '../frame/nav';
 import { toast } from '../frame/toast';
 import { open2FA } from '../settings/twofactor';
 import {
@@ -33,6 +33,13 @@ function ensureFrame(): boolean {
     + '<div class="wd-h">收款账户</div><div class="pr-form" id="wdForm"></div>'
     + '<div class="card rules" id="wdRule"></div>'
     + '<button class="btn btn-wide" type="button" id="wdOk" data-act="wdSubmit">确认提现</button>';
+  // Enter in a field submits, as the button does.
+  body.addEventListener('keydown', (e) => {
+    if (e.key === 'Enter' && (e.target as HTMLElement).tagName === 'INPUT') {
+      e.preventDefault();
+      wdSubmit();
+    }
+  });
   return true;
 }
 
@@ -63,6 +70,7 @@ export function openWithdraw(): void {
   wdCur = 'bank';
   wdRender();
   openSheet('sheetWd');
+  focusSheet('sheetWd');
 }
 
 /** Keeps the chosen channel's typed values. */
