@@ -292,6 +292,18 @@ describe('in the page', () => {
     for (const x of [b, o]) await x.ctx.close();
   });
 
+  test('a refused request is told as a refusal, not as a lost connection, and stays on the device', async () => {
+    const a = await openApp(browser, server, BUYER);
+    await a.ctx.route('**/api/license/request', (r) => r.fulfill({ status: 404, json: { ok: false, error: '肖像不存在或已下架' } }));
+    await sendRequest(a.page, 6, { script: '下架的肖像', role: '主角' });
+    await waitToast(a.page, '⚠ 服务器未受理：肖像不存在或已下架 · 需求已存本机');
+    const [c] = await localCopies(a.page);
+    assert.match(await dialog(a, 1), new RegExp(`^📝 需求已暂存本机\n\n需求单号：${c.reqId}\n\n服务器未受理：肖像不存在或已下架\n`));
+    assert.ok(!(await toasts(a.page)).some((t) => t.includes('未连服务器')));
+    assert.equal(c._unsynced, true);
+    await a.ctx.close();
+  });
+
   test('without the sync module a request stays on the device', async () => {
     const ctxRoute = await openApp(browser, server, BUYER);
     await ctxRoute.ctx.route('**/sync/nvq-sync.js', (r) => r.fulfill({ status: 404, body: '' }));
@@ -325,6 +337,19 @@ describe('in the page', () => {
       if (mode === 'refused') {
         await waitToast(a.page, '✓ 密钥已复制');
         assert.deepEqual(await a.page.evaluate(() => (window as any).__copied), [['copy', key]]);
+        // An id and a key holding quotes, a backslash, an ampersand and markup reach the tap intact.
+        const odd = `Q'"\\&<i>x</i>`;
+        await a.page.evaluate(
+          ([k, row]) => localStorage.setItem(k, JSON.stringify([row])),
+          [LIC_KEY, { ...copy({ _lid: 'LK11', reqId: odd, _unsynced: false, status: '已授权', key: odd + 'K', createdAt: 2 }) }] as const,
+        );
+        await tab(a.page, 'mine');
+        assert.equal(await a.page.locator('#licReqList i').count(), 0);
+        await a.page.locator('#licReqList button', { hasText: '复制密钥' }).click();
+        await a.page.waitForFunction(() => (window as any).__copied.length === 2);
+        assert.deepEqual(await a.page.evaluate(() => (window as any).__copied[1]), ['copy', odd + 'K']);
+        await a.page.locator('#licReqList button', { hasText: '带密钥去Storiq创作' }).click();
+        await waitToast(a.page, '创作台地址未配置');
       } else {
         await waitToast(a.page, '复制失败，请长按密钥手动复制');
         assert.ok(!(await toasts(a.page)).includes('✓ 密钥已复制'));
