@@ -9,20 +9,18 @@ import { closeRig, openRig } from './helpers/rig';
 import type { RunningServer } from './helpers/server';
 
 describe('rules', () => {
-  test('amounts: two decimals and groups of three', () => {
-    const cases: [number, string][] = [[2480, '2,480.00'], [0, '0.00'], [100, '100.00'], [1234567.891, '1,234,567.89'], [2380, '2,380.00']];
-    for (const [n, want] of cases) assert.equal(wdFmt(n), want);
-  });
+  const fmt: [number, string][] = [[2480, '2,480.00'], [0, '0.00'], [100, '100.00'], [1234567.891, '1,234,567.89'], [2380, '2,380.00']];
+  for (const [n, want] of fmt) test(`amount ${n} shows as ${want}`, () => assert.equal(wdFmt(n), want));
 
-  test('amount checks at the boundaries', () => {
-    const cases: [number, number, string][] = [
-      [0, 2480, '请输入提现金额'], [-5, 2480, '请输入提现金额'], [99.99, 2480, '单笔最低提现 ¥100'], [100, 2480, ''],
-      [2480, 2480, ''], [2480.01, 2480, '超出可提现余额'], [150, 0, '超出可提现余额'], [50, 0, '单笔最低提现 ¥100'],
-    ];
-    for (const [a, bal, want] of cases) assert.equal(amountCheck(a, bal), want, `${a} of ${bal}`);
-  });
+  const amounts: [number, number, string][] = [
+    [0, 2480, '请输入提现金额'], [-5, 2480, '请输入提现金额'], [99.99, 2480, '单笔最低提现 ¥100'], [100, 2480, ''],
+    [2480, 2480, ''], [2480.01, 2480, '超出可提现余额'], [150, 0, '超出可提现余额'], [50, 0, '单笔最低提现 ¥100'],
+  ];
+  for (const [a, bal, want] of amounts) {
+    test(`amount ${a} of ${bal}: ${want || 'passes'}`, () => assert.equal(amountCheck(a, bal), want));
+  }
 
-  test('account rules by channel', () => {
+  {
     const cases: [ChannelKey, string, string, string, string][] = [
       ['bank', '张三', '6222 0212 3456 7890', '某行某支行', ''],
       ['bank', '张三', '622202123456789', '某行', '银行卡号应为 16-19 位数字'],
@@ -38,10 +36,12 @@ describe('rules', () => {
       ['ali', '王五', 'wangwu', '', '请填写手机号或邮箱'],
     ];
     for (const [ch, name, no, bank, want] of cases) {
-      const data = { [wdKey(ch, 'wdName')]: name, [wdKey(ch, 'wdNo')]: no, [wdKey('bank', 'wdBank')]: bank };
-      assert.equal(wdCheck(500, 2480, ch, data), want, `${ch} ${no}`);
+      test(`${ch} account "${no}" of "${name}": ${want || 'passes'}`, () => {
+        const data = { [wdKey(ch, 'wdName')]: name, [wdKey(ch, 'wdNo')]: no, [wdKey('bank', 'wdBank')]: bank };
+        assert.equal(wdCheck(500, 2480, ch, data), want);
+      });
     }
-  });
+  }
 });
 
 describe('the sheet', () => {
