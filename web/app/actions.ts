@@ -11,8 +11,11 @@ import { faConfirm, sendOtp } from './settings/twofactor';
 import { nvqSetServer } from './settings/server-line';
 import { appUpdCheck } from './settings/update';
 import { cardIdOf, fil } from './market/cards';
-import { curDetail, filmJump, openDetail, pickLic } from './market/detail';
-import { toPlotwell, toPlotwellHome } from './handoff/plotwell';
+import { curDetail, filmJump, licType, openDetail, pickLic } from './market/detail';
+import { PLOTWELL_URL, toPlotwell, toPlotwellHome } from './handoff/plotwell';
+import { openReqSheet, submitReq } from './licences/request';
+import { copyLicKey, decideReq, goPlotwellWithKey, licTab, openLicReqDefault } from './licences/centre';
+import { openWithdraw, wdAll, wdPick, wdSubmit } from './wallet/withdraw';
 
 export const ACTIONS: ActionTable = {
   // frame
@@ -54,10 +57,19 @@ export const ACTIONS: ActionTable = {
   filmJump: () => {
     if (curDetail) filmJump(curDetail.id);
   },
-  // licence requests and wallet: their sheets only, until their modules exist
-  openReqSheet: () => openSheet('sheetReq'),
-  openLicReqDefault: () => openSheet('sheetLicReq'),
-  openWithdraw: () => openSheet('sheetWd'),
+  // licence requests: the request sheet of the open detail card, the centre, decisions, keys
+  openReqSheet: () => openReqSheet(curDetail, licType),
+  submitReq: () => void submitReq(),
+  openLicReqDefault: () => openLicReqDefault(),
+  licTab: (tab) => void licTab(tab),
+  decideReq: (reqId, el) => decideReq(reqId, el.dataset.do ?? ''),
+  copyLicKey: (key) => void copyLicKey(key),
+  goPlotwellWithKey: (reqId) => goPlotwellWithKey(reqId, PLOTWELL_URL),
+  // withdrawal
+  openWithdraw: () => openWithdraw(),
+  wdPick: (k) => wdPick(k),
+  wdAll: () => wdAll(),
+  wdSubmit: () => wdSubmit(),
   // hand-offs to the sibling film product
   toPlotwellHome: () => toPlotwellHome(),
   toPlotwell: (no) => toPlotwell(no),

@@ -2,7 +2,7 @@
 import { bindActions } from '../shared/actions';
 import { ACTIONS } from './actions';
 import { applyLang, initLang, initLangButtons, onLangApplied } from './frame/lang';
-import { go, initBackGuard, onHistoryBack } from './frame/nav';
+import { go, initBackGuard, initSheetKeys, onHistoryBack } from './frame/nav';
 import { detectNative, enterNative } from './frame/native';
 import { followDeepLink, readDeepLink } from './frame/deeplinks';
 import { installFlow } from './flow/flow';
@@ -28,6 +28,7 @@ function startUp(): void {
   applyLang();
   renderCards();
   addEventListener('popstate', onHistoryBack);
+  initSheetKeys();
 
   // The start-up sequence proper: native mode first, then the back guard, the server line, the link.
   if (detectNative()) enterNative();

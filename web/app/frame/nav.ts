@@ -127,6 +127,21 @@ export function closeSheet(): void {
   openOrder = [];
 }
 
+/** Escape closes the open sheets, as the back key does. */
+export function initSheetKeys(): void {
+  addEventListener('keydown', (e) => {
+    if (e.key === 'Escape' && maskShown()) closeSheet();
+  });
+}
+
+/** Puts keyboard focus on a sheet that was just opened, without scrolling or raising a keyboard. */
+export function focusSheet(id: string): void {
+  const s = $(id);
+  if (!s) return;
+  if (!s.hasAttribute('tabindex')) s.setAttribute('tabindex', '-1');
+  s.focus({ preventScroll: true });
+}
+
 // ---------- back guard ----------
 
 function pushGuard(): void {

@@ -1,7 +1,8 @@
 // The page's instance of the sync client, published by public/sync/nvq-sync.js as the global NVQSync,
-// and the three operations the app runs on portrait assets. Each answers null when there is no client
-// or the call cannot start; a started call always resolves with the client's own SyncResult.
-import type { NVQSyncApi } from '../../sync/client';
+// the three operations the app runs on portrait assets and the three on licence requests. Each
+// answers null when there is no client or the call cannot start; a started call always resolves
+// with the client's own SyncResult.
+import type { LicenceRequestFields, NVQSyncApi } from '../../sync/client';
 import type { SyncResult } from '../../sync/result';
 import type { RegistryRecord } from '../../shared/record';
 
@@ -37,4 +38,18 @@ export function pullMine(did: string): Promise<SyncResult> | null {
 
 export function setCover(portraitNo: string, did: string, coverIdx: number): Promise<SyncResult> | null {
   return started((s) => s.setCover(portraitNo, did, coverIdx));
+}
+
+export function licenseRequest(fields: LicenceRequestFields): Promise<SyncResult> | null {
+  return started((s) => s.licenseRequest(fields));
+}
+
+/** With a did: that user's requests whole; without: every request, without dids or keys. */
+export function licenseList(did?: string): Promise<SyncResult> | null {
+  return started((s) => s.licenseList(did));
+}
+
+/** `did` is the deciding user's: the server lets only a portrait's owner decide its requests. */
+export function licenseDecide(reqId: string, action: string, decidedBy: string, did: string): Promise<SyncResult> | null {
+  return started((s) => s.licenseDecide(reqId, action, decidedBy, did));
 }

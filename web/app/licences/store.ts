@@ -1,0 +1,77 @@
+// The device store of licence requests sent from this device (`qx_license_requests`, newest first,
+// never trimmed) and the last server listing kept beside it (`qx_license_requests_srv`). Storage
+// failures are swallowed: an unreadable value reads as empty, a failed write leaves the old value.
+import { lsJson, lsSetJson } from '../../shared/storage';
+
+export const LIC_KEY = 'qx_license_requests';
+export const LIC_SRV_KEY = 'qx_license_requests_srv';
+
+export const PENDING = '待授权';
+export const APPROVED = '已授权';
+export const REJECTED = '已拒绝';
+
+/** One request as this device keeps it; see the centre for how each field is filled. */
+export interface LocalLicenceRequest {
+  _lid: string;
+  reqId: string;
+  portraitId: string;
+  portraitName: string;
+  targetDid: string;
+  targetOwner: string;
+  requesterDid: string;
+  requesterName: string;
+  script: string;
+  role: string;
+  episodes: string;
+  filingNo: string;
+  launchDate: string;
+  licType: number;
+  licName: string;
+  price: number;
+  status: string;
+  createdAt: number;
+  key?: string;
+  decidedAt?: number;
+  _local: true;
+  _unsynced: boolean;
+}
+
+/** A server row as listed; every field may be missing or of any type. */
+export type LicRow = Record<string, any>;
+
+export const isObj = (v: unknown): v is LicRow => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function list(key: string): LicRow[] {
+  const v = lsJson(key);
+  return Array.isArray(v) ? v.filter(isObj) : [];
+}
+
+export function licLocalAll(): LocalLicenceRequest[] {
+  return list(LIC_KEY) as LocalLicenceRequest[];
+}
+
+export function licLocalSave(rows: LocalLicenceRequest[]): void {
+  lsSetJson(LIC_KEY, rows);
+}
+
+/** Replaces the copy with the same `_lid` in its place, or puts the copy first. */
+export function licLocalUpsert(row: LocalLicenceRequest): void {
+  const rows = licLocalAll();
+  const i = rows.findIndex((r) => r._lid === row._lid);
+  if (i >= 0) rows[i] = row;
+  else rows.unshift(row);
+  licLocalSave(rows);
+}
+
+/** The stored copy with this `_lid`, read afresh. */
+export function licLocalGet(lid: string): LocalLicenceRequest | undefined {
+  return licLocalAll().find((r) => r._lid === lid);
+}
+
+export function srvStored(): LicRow[] {
+  return list(LIC_SRV_KEY);
+}
+
+export function srvSave(rows: LicRow[]): void {
+  lsSetJson(LIC_SRV_KEY, rows);
+}
