@@ -1,9 +1,18 @@
 // Start-up of the website's start page. The head script has already sent the Android shell on.
 import { bindActions, registerActions } from './actions';
 import { loadEcoConfig, goPlotwellStudio, goPlotwellUpload, showEcoAddress } from './eco';
-import { bindDialogBackdrop, bindModalBackdrops, closeDialog, closeDrawer, closeModal, toast } from './frame';
+import { bindDialogBackdrop, bindModalBackdrops, closeModal, toast } from './frame';
 import { applyLang, applyTheme, onLangApplied, setLang, t, toggleTheme } from './i18n';
+import { apiApply, apiSubmit } from './api/apply';
+import { apiTry, copyKey, genApiKey } from './api/console';
+import { showApiDoc } from './api/doc';
+import { installApi } from './api';
 import { applyLicense, createWithPlotwell, openDetail, selLic } from './detail';
+import { openEarnCalc, showUserFlow } from './drawers/flows';
+import { showMilestone } from './drawers/milestones';
+import { showMod, showSpecs } from './drawers/modules';
+import { hideDialog, hideDrawer, installPanelKeys } from './drawers/panel';
+import { showSplit } from './drawers/split';
 import { loadCatalogue, render, setFilter } from './grid';
 import { installIdentity } from './identity';
 import { bioVerify } from './identity/bio';
@@ -20,8 +29,8 @@ registerActions({
   jumpSec: (sid) => jumpSec(sid),
   scrollTo: (id) => document.getElementById(id ?? '')?.scrollIntoView({ behavior: 'smooth' }),
   closeModal: (id) => closeModal(id ?? ''),
-  closeDrawer: () => closeDrawer(),
-  closeDialog: () => closeDialog(),
+  closeDrawer: () => hideDrawer(),
+  closeDialog: () => hideDialog(),
   toastKey: (key) => toast(t(key ?? '')),
   goPlotwellStudio: () => goPlotwellStudio(),
   goPlotwellUpload: () => goPlotwellUpload(),
@@ -41,6 +50,25 @@ registerActions({
   lvFinish: () => lvFinish(),
   lvClose: () => lvClose(),
   bioVerify: () => void bioVerify(),
+  // open-API showcase
+  genApiKey: () => genApiKey(),
+  apiTry: (ep, el) => apiTry(el, ep ?? ''),
+  copyKey: () => void copyKey(),
+  showApiDoc: () => showApiDoc(),
+  apiApply: () => apiApply(),
+  apiSubmit: () => apiSubmit(),
+  // information drawers and calculators
+  showMod: (n) => showMod(Number(n)),
+  showSpecs: (id) => showSpecs(id ?? ''),
+  showUserFlow: (role) => showUserFlow(role),
+  openEarnCalc: () => openEarnCalc(),
+  flowUpload: () => {
+    // the upload and sign-up modals lie under the drawer
+    hideDrawer();
+    openUpload();
+  },
+  showSplit: () => showSplit(),
+  showMilestone: (id) => showMilestone(id ?? ''),
 });
 bindActions();
 
@@ -52,6 +80,8 @@ void loadEcoConfig();
 bindModalBackdrops();
 bindDialogBackdrop();
 installIdentity();
+installApi();
+installPanelKeys();
 
 onLangApplied(render);
 onLangApplied(() => drawCatBar());
