@@ -33,6 +33,7 @@ const REGIONS: [number, string][] = [
   [77, 'fv_h fv_sub fv_c1h fv_c1d fv_btn1 fv_vec_empty fv_vec_owner fv_vec_irr fv_vec_iso fv_vec_ok fv_c2h fv_c2d fv_btn2 fv_trace_empty fv_trace_novec fv_trace_subj fv_trace_sample fv_m_bone fv_m_topo fv_m_pha fv_m_wm fv_trace_hit fv_trace_ev fv_trace_ok fv_c3h fv_c3d fv_btn3 fv_btn4 fv_dest_empty fv_bl_saved fv_bl_hash fv_bl_none fv_bl_ok fv_dest_novec fv_dest_already fv_dest_cert fv_dest_done fv_dest_chain fv_frz_cert fv_frz_due fv_frz_note fv_frz_ok fv_ap_btn fv_ap_key fv_ap_contract fv_ap_cert fv_ap_ok_h fv_ap_ok_note fv_ap_ok fv_ap_no_h fv_ap_no_ev fv_ap_no_note fv_ap_no poc_h poc_sub poc_k1 poc_k2 poc_k3 poc_k4 poc_btn poc_note fv_b1 fv_b1d fv_b2 fv_b2d fv_b3 fv_b3d fv_b4 fv_b4d fv_s1 fv_s1d fv_s2 fv_s2d fv_s3 fv_s3d fv_s4 fv_s4d'],
   [59, 'mr_h mr_sub mr_c1h mr_c1d mr_btn1 mr_empty mr_c2h mr_c2d mr_btn2 mr_empty2 mr_scan_done mr_p1 mr_p2 mr_p3 mr_sim mr_skip mr_report mr_note mr_scan_ok mr_pack mr_letter mr_sent1 mr_sent2 mr_pending mr_chain mr_ok bc_h bc_sub bc_c1h bc_c1d bc_btn bc_tx_empty bc_ok bc_c2h bc_c2d bc_cert_empty bc_c3h bc_c3d bc_log_empty bc_t_anchor bc_t_lic bc_t_rev bc_s1 bc_s1d bc_s2 bc_s2d bc_s3 bc_s3d bc_s4 bc_s4d bc_confirmed bc_no_plain bc_r_work bc_r_did bc_r_hash bc_r_tx bc_r_block bc_r_time bc_r_cert'],
   [68, 'api_h2 api_sub api_s1 api_s1d api_s2 api_s2d api_s3 api_s3d api_auth_h api_a1d api_a2d api_a3d api_ep_h api_th_m api_th_p api_th_d api_th_s api_e1d api_e2d api_e3d api_e4d api_e5d api_e6d api_console_h api_key_ph api_gen api_copy api_js1 api_js2 api_js3 api_rl1 api_rl2 api_rl3 api_apply api_form_h api_f1 api_ph1 api_f2 api_f3 api_f4 api_fo1 api_fo2 api_fo3 api_fo4 api_submit api_ok api_doc doc_auth_h doc_rate_h doc_rate_c1 doc_rate_c2 doc_rate_c3 doc_t1 doc_t2 doc_t3 doc_t3q doc_err_h doc_c1 doc_c2 doc_e1 doc_e2 doc_e3 doc_e4 doc_e5 doc_comp_h doc_comp1 doc_comp2 doc_comp3'],
+  [3, 'upload t_api_copy_denied t_api_copy_none'],
 ];
 const KEYS = REGIONS.flatMap(([, ks]) => ks.split(' '));
 
@@ -42,7 +43,7 @@ const MARKUP_KEYS = ['cap_rule', 'comp_i1', 'comp_i2', 'comp_i3', 'comp_i4', 'co
 
 test('both dictionaries hold exactly the page key list, every text non-empty', () => {
   for (const [n, ks] of REGIONS) assert.equal(ks.split(' ').length, n, ks.slice(0, 20));
-  assert.equal(new Set(KEYS).size, 812);
+  assert.equal(new Set(KEYS).size, 815);
   for (const lang of ['zh', 'en'] as const) {
     const d = I18N[lang];
     assert.deepEqual(Object.keys(d).sort(), [...KEYS].sort(), lang);
