@@ -84,6 +84,12 @@ for (const [name, hash, sel, title, bc, body, closer] of ENTRIES) {
     assert.equal(await textOf(page, '#drwBody .dv-title'), name === 'revenue split' ? '创作者最高 85% · 渠道与平台合计 15% 分账' : title);
     assert.ok((await textOf(page, '#drwBody')).includes(body), body);
     assert.deepEqual(await rawKeys(page), []);
+    // focus starts on the drawer's close button and Tab stays inside the drawer
+    assert.equal(await page.evaluate(() => document.activeElement === document.querySelector('#drw .x')), true);
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press('Tab');
+      assert.equal(await page.evaluate(() => !!document.activeElement?.closest('#drw')), true, `tab ${i}`);
+    }
     if (closer === 'x') await page.click('#drw .x');
     else if (closer === 'Escape') await page.keyboard.press('Escape');
     else await page.mouse.click(20, 400);
@@ -132,6 +138,11 @@ test('the specification sheet opens in the dialog above the drawer; closing it l
     return !!document.elementFromPoint(x, y)?.closest('.dlg');
   });
   assert.equal(onTop, true);
+  // Tab goes round the dialog, Shift+Tab too
+  for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    assert.equal(await page.evaluate(() => !!document.activeElement?.closest('#dlgBg')), true, key);
+  }
   await page.click('#dlgBody [data-act="closeDialog"]');
   assert.equal(await dialogOpen(page), false);
   assert.equal(await drawerOpen(page), true);

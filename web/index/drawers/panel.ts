@@ -45,8 +45,32 @@ export function hideDialog(): void {
   dialogOpener = null;
 }
 
+const FOCUSABLE = 'button, input:not([type="hidden"]), select, textarea, a[href], [tabindex]:not([tabindex="-1"])';
+
+// Tab cycles through the topmost open layer (the dialog over the drawer), never the page beneath it.
+function keepTabInside(e: KeyboardEvent): void {
+  const box = isOpen('dlgBg') ? $('dlgBg') : isOpen('drw') ? $('drw') : null;
+  if (!box) return;
+  const items = [...box.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => el.offsetParent !== null || el === document.activeElement);
+  if (!items.length) return;
+  const first = items[0];
+  const last = items[items.length - 1];
+  const inside = box.contains(document.activeElement);
+  if (e.shiftKey && (!inside || document.activeElement === first)) {
+    e.preventDefault();
+    last.focus();
+  } else if (!e.shiftKey && (!inside || document.activeElement === last)) {
+    e.preventDefault();
+    first.focus();
+  }
+}
+
 export function installPanelKeys(): void {
   document.addEventListener('keydown', (e) => {
+    if (e.key === 'Tab') {
+      keepTabInside(e);
+      return;
+    }
     if (e.key !== 'Escape') return;
     if (isOpen('dlgBg')) hideDialog();
     else if (isOpen('drw')) hideDrawer();
