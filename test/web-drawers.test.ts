@@ -1,5 +1,5 @@
 // The website's second-level pages in Chromium against the real server: each drawer opened from its
-// section and closed again, the specification sheet in the dialog above the drawer, the onboarding
+// section and closed again, the data sheet in the dialog above the drawer, the onboarding
 // flows' buttons and both calculators driven from the keyboard.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
@@ -118,12 +118,12 @@ async function fresh(o: OpenOptions = {}): Promise<SiteOpen> {
   return openSite(browser, server.base, o);
 }
 
-test('the specification sheet opens in the dialog above the drawer; closing it leaves the drawer open', async () => {
+test('the data sheet opens in the dialog above the drawer; closing it leaves the drawer open', async () => {
   const { ctx, page } = await fresh();
   await at(page, '#cat=tech');
   await page.click('[data-act="showMod"][data-arg="2"]');
   await page.locator('#drw.open').waitFor();
-  await page.click('#drwBody [data-act="showSpecs"]');
+  await page.click('#drwBody [data-act="showSheet"]');
   await page.locator('#dlgBg.open').waitFor();
   assert.equal(await textOf(page, '#dlgTitle'), '技术规格');
   assert.equal(await textOf(page, '#dlgBody .sub'), '活体防篡改 · 规格');
@@ -146,7 +146,7 @@ test('the specification sheet opens in the dialog above the drawer; closing it l
   await page.click('#dlgBody [data-act="closeDialog"]');
   assert.equal(await dialogOpen(page), false);
   assert.equal(await drawerOpen(page), true);
-  assert.equal(await page.evaluate(() => (document.activeElement as HTMLElement).dataset.act), 'showSpecs');
+  assert.equal(await page.evaluate(() => (document.activeElement as HTMLElement).dataset.act), 'showSheet');
   // the demo button says it is coming
   await page.click('#drwBody [data-act="toastKey"]');
   await waitToastText(page, '演示功能即将上线');
@@ -159,8 +159,8 @@ test('under English the drawers speak English, while sheets and milestone figure
   await page.click('[data-act="showMod"][data-arg="1"]');
   await page.locator('#drw.open').waitFor();
   assert.equal(await textOf(page, '#drwTitle'), 'Replaces the Studio Photographer');
-  assert.equal(await textOf(page, '#drwBody [data-act="showSpecs"]'), 'Specifications →');
-  await page.click('#drwBody [data-act="showSpecs"]');
+  assert.equal(await textOf(page, '#drwBody [data-act="showSheet"]'), 'Specifications →');
+  await page.click('#drwBody [data-act="showSheet"]');
   assert.deepEqual(await page.locator('#dlgBody th').allInnerTexts(), ['Parameter', 'Value']);
   assert.deepEqual(await page.locator('#dlgBody tbody tr').first().locator('td').allInnerTexts(), ['平台', 'iOS 14+ / Android 9+']);
   assert.equal(await textOf(page, '#dlgBody [data-act="closeDialog"]'), 'Close');
@@ -246,7 +246,7 @@ test('revenue split: start, maximum and minimum amounts from the keyboard, and i
   await page.keyboard.press('ArrowRight');
   assert.deepEqual(await shown(), ['¥200', '¥170', '¥6', '¥24']);
   assert.deepEqual(await page.locator('#drwBody .split-fig small').allInnerTexts(), ['创作者到账', '支付通道费', '平台服务佣金']);
-  await page.click('#drwBody [data-act="showSpecs"]');
+  await page.click('#drwBody [data-act="showSheet"]');
   assert.equal(await textOf(page, '#dlgBody .sub'), '移动端采集 SDK · 规格');
   await ctx.close();
 });
@@ -256,7 +256,7 @@ test('on a 360 px phone the drawer and the dialog fit the screen', async () => {
   await at(page, '#cat=tech');
   await page.click('[data-act="showMod"][data-arg="4"]');
   await page.locator('#drw.open').waitFor();
-  await page.click('#drwBody [data-act="showSpecs"]');
+  await page.click('#drwBody [data-act="showSheet"]');
   const m = await page.evaluate(() => {
     const w = (s: string) => document.querySelector(s)!.getBoundingClientRect();
     return { drw: w('#drw').right, dlg: w('#dlgBg .dlg').right, body: document.getElementById('drw')!.scrollWidth, page: document.documentElement.scrollWidth };

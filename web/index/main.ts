@@ -10,7 +10,7 @@ import { installApi } from './api';
 import { applyLicense, createWithPlotwell, openDetail, selLic } from './detail';
 import { openEarnCalc, showUserFlow } from './drawers/flows';
 import { showMilestone } from './drawers/milestones';
-import { showMod, showSpecs } from './drawers/modules';
+import { showMod, showSheet } from './drawers/modules';
 import { hideDialog, hideDrawer, installPanelKeys } from './drawers/panel';
 import { showSplit } from './drawers/split';
 import { loadCatalogue, render, setFilter } from './grid';
@@ -59,7 +59,7 @@ registerActions({
   apiSubmit: () => apiSubmit(),
   // information drawers and calculators
   showMod: (n) => showMod(Number(n)),
-  showSpecs: (id) => showSpecs(id ?? ''),
+  showSheet: (id) => showSheet(id ?? ''),
   showUserFlow: (role) => showUserFlow(role),
   openEarnCalc: () => openEarnCalc(),
   flowUpload: () => {

@@ -1,4 +1,4 @@
-// Built-in tables of the second-level pages: technical modules and their specification sheets,
+// Built-in tables of the second-level pages: technical modules and their data sheets,
 // roadmap milestones, onboarding flows and the calculators' sliders. Texts are dictionary keys,
 // except the sheets and the milestones' stage, team and budget, which are written in Chinese only.
 
@@ -7,7 +7,7 @@ export interface TechRow {
   tag: string;
   /** Key stem: `${key}_id`, `_h`, `_p`, `_li1` to `_li3`. */
   key: string;
-  /** Image spec for pImg: a file of images/web/, optionally "|flip" and "|obj=<position>". */
+  /** Image entry for pImg: a file of images/web/, optionally "|flip" and "|obj=<position>". */
   icon: string;
 }
 
@@ -93,7 +93,7 @@ export const FLOWS: Readonly<Record<'c' | 'b', readonly [string, string][]>> = {
   b: [['flow_b_s1', 'flow_b_s1d'], ['flow_b_s2', 'flow_b_s2d'], ['flow_b_s3', 'flow_b_s3d'], ['flow_b_s4', 'flow_b_s4d']],
 };
 
-export interface SliderSpec {
+export interface SliderRow {
   id: string;
   labelKey: string;
   min: number;
@@ -102,10 +102,10 @@ export interface SliderSpec {
   start: number;
 }
 
-export const EARN_SLIDERS: readonly [qty: SliderSpec, price: SliderSpec, rate: SliderSpec] = [
+export const EARN_SLIDERS: readonly [qty: SliderRow, price: SliderRow, rate: SliderRow] = [
   { id: 'earnQty', labelKey: 'earn_qty', min: 10, max: 500, step: 10, start: 50 },
   { id: 'earnPrice', labelKey: 'earn_price', min: 30, max: 500, step: 10, start: 120 },
   { id: 'earnRate', labelKey: 'earn_rate', min: 50, max: 85, step: 5, start: 85 },
 ];
 
-export const SPLIT_SLIDER: SliderSpec = { id: 'splitPrice', labelKey: 'split_price', min: 100, max: 10000, step: 100, start: 1000 };
+export const SPLIT_SLIDER: SliderRow = { id: 'splitPrice', labelKey: 'split_price', min: 100, max: 10000, step: 100, start: 1000 };

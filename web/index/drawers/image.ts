@@ -1,4 +1,4 @@
-// Pictures of the drawer pages: an image spec is a file of images/web/ with optional "|flip" and
+// Pictures of the drawer pages: an image entry is a file of images/web/ with optional "|flip" and
 // "|obj=<focal position>" parts.
 import { esc } from '../../shared/escape';
 
@@ -6,9 +6,9 @@ import { esc } from '../../shared/escape';
 const POSITION = /^[a-z0-9%.\s-]{1,40}$/i;
 
 export function pImg(item: { icon?: string } | null | undefined): string {
-  const spec = item?.icon;
-  if (!spec) return '';
-  const [file, ...parts] = spec.split('|');
+  const entry = item?.icon;
+  if (!entry) return '';
+  const [file, ...parts] = entry.split('|');
   if (!file) return '';
   const style = ['object-fit:cover'];
   if (parts.includes('flip')) style.push('transform:scaleX(-1)');

@@ -1,4 +1,4 @@
-// The technical module drawer and its specification sheet, shown in the dialog above the drawer.
+// The technical module drawer and its data sheet, shown in the dialog above the drawer.
 import { esc } from '../../shared/escape';
 import { bcrumb } from '../frame';
 import { t, tx } from '../i18n';
@@ -36,7 +36,7 @@ export function modDetail(m: TechItem, crumbs: string): string {
     + `<h4 class="dv-h4">${esc(t('detail_funcs'))}</h4>`
     + `<ul class="dv-list">${[m.l1, m.l2, m.l3].map((l) => `<li>${esc(l)}</li>`).join('')}</ul>`
     + '<div class="cta-row">'
-    + `<button type="button" class="btn" data-act="showSpecs" data-arg="${esc(m.id)}">${esc(t('detail_specs'))} →</button>`
+    + `<button type="button" class="btn" data-act="showSheet" data-arg="${esc(m.id)}">${esc(t('detail_specs'))} →</button>`
     + `<button type="button" class="btn ghost" data-act="toastKey" data-arg="detail_demo_toast">${esc(t('detail_demo'))}</button>`
     + '</div>';
 }
@@ -47,7 +47,7 @@ export function specsTable(id: string): string {
   if (!s) return '—';
   const rows = s.rows.map(([k, v]) => `<tr><td>${esc(tx(k))}</td><td>${esc(tx(v))}</td></tr>`).join('');
   return `<p class="sub">${esc(tx(s.sub))}</p>`
-    + `<div class="tbl-scroll"><table class="tbl spec-tbl"><thead><tr><th>${esc(t('spec_k'))}</th><th>${esc(t('spec_v'))}</th></tr></thead>`
+    + `<div class="tbl-scroll"><table class="tbl sheet-tbl"><thead><tr><th>${esc(t('spec_k'))}</th><th>${esc(t('spec_v'))}</th></tr></thead>`
     + `<tbody>${rows}</tbody></table></div>`
     + `<button type="button" class="btn wide" data-act="closeDialog">${esc(t('close'))}</button>`;
 }
@@ -59,7 +59,7 @@ export function showMod(n: number): void {
   showDrawer(m.h, crumbs, modDetail(m, crumbs));
 }
 
-export function showSpecs(id: string): void {
+export function showSheet(id: string): void {
   showDialog(t('detail_specs'), specsTable(id));
 }
 

@@ -20,7 +20,7 @@ export function splitDetail(crumbs: string): string {
     + '</div>'
     + `<h4 class="dv-h4">${esc(t('split_cycle_h'))}</h4>`
     + `<p class="dv-p">${esc(t('split_cycle_d'))}</p>`
-    + `<div class="cta-row"><button type="button" class="btn ghost" data-act="showSpecs" data-arg="mod1">${esc(t('detail_specs'))}</button></div>`;
+    + `<div class="cta-row"><button type="button" class="btn ghost" data-act="showSheet" data-arg="mod1">${esc(t('detail_specs'))}</button></div>`;
 }
 
 export function bindSplitCalc(): void {
