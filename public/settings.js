@@ -3,9 +3,12 @@
 //     eco-config.json gives others (only http: and https: addresses are used).
 //   updateManifest: the download centre's update manifest that the capture app checks.
 //   downloadHub: the download centre's page of the three apps, linked by the light market.
+//   openApiBase: the address the website's open-API showcase documents (shown only, never called);
+//     empty shows the built-in example address.
 window.NVQ_SETTINGS = {
   plotwellApp: '',
   plotwellWeb: '',
   updateManifest: '',
-  downloadHub: ''
+  downloadHub: '',
+  openApiBase: ''
 };

@@ -4,6 +4,7 @@ import { $ } from '../shared/dom';
 import { KEYS } from '../shared/keys';
 import { lsGet, lsSet } from '../shared/storage';
 import { I18N_ROWS } from './i18n-data';
+import { DRAWER_I18N_ROWS } from './i18n-data-drawers';
 import { S2T_MAP, S2T_WORDS } from './s2t-data';
 
 export const SITE_LANGS = ['zh', 'tw', 'en'] as const;
@@ -19,7 +20,7 @@ export const toTw = <T>(s: T) => convert(s, S2T);
 export function buildI18n(rand: () => number = Math.random): { zh: Dict; en: Dict } {
   const zh: Dict = {};
   const en: Dict = {};
-  for (const [k, z, e] of I18N_ROWS) {
+  for (const [k, z, e] of [...I18N_ROWS, ...DRAWER_I18N_ROWS]) {
     zh[k] = z;
     en[k] = e;
   }

@@ -2,9 +2,18 @@
 import { $ } from '../shared/dom';
 import { bindActions, registerActions } from './actions';
 import { loadEcoConfig, goPlotwellStudio, goPlotwellUpload, showEcoAddress } from './eco';
-import { bindDialogBackdrop, bindModalBackdrops, closeDialog, closeDrawer, closeModal, toast } from './frame';
+import { bindDialogBackdrop, bindModalBackdrops, closeModal, toast } from './frame';
 import { applyLang, applyTheme, onLangApplied, setLang, t, toggleTheme } from './i18n';
+import { apiApply, apiSubmit } from './api/apply';
+import { apiTry, copyKey, genApiKey } from './api/console';
+import { showApiDoc } from './api/doc';
+import { installApi } from './api';
 import { applyLicense, createWithPlotwell, openDetail, selLic } from './detail';
+import { openEarnCalc, showUserFlow } from './drawers/flows';
+import { showMilestone } from './drawers/milestones';
+import { showMod, showSheet } from './drawers/modules';
+import { hideDialog, hideDrawer, installPanelKeys } from './drawers/panel';
+import { showSplit } from './drawers/split';
 import { loadCatalogue, render, setFilter } from './grid';
 import { installIdentity } from './identity';
 import { bioVerify } from './identity/bio';
@@ -21,8 +30,8 @@ registerActions({
   jumpSec: (sid) => jumpSec(sid),
   scrollTo: (id) => $(id)?.scrollIntoView({ behavior: 'smooth' }),
   closeModal: (id) => closeModal(id),
-  closeDrawer: () => closeDrawer(),
-  closeDialog: () => closeDialog(),
+  closeDrawer: () => hideDrawer(),
+  closeDialog: () => hideDialog(),
   toastKey: (key) => toast(t(key)),
   goPlotwellStudio: () => goPlotwellStudio(),
   goPlotwellUpload: () => goPlotwellUpload(),
@@ -42,6 +51,25 @@ registerActions({
   lvFinish: () => lvFinish(),
   lvClose: () => lvClose(),
   bioVerify: () => void bioVerify(),
+  // open-API showcase
+  genApiKey: () => genApiKey(),
+  apiTry: (ep, el) => apiTry(el, ep ?? ''),
+  copyKey: () => void copyKey(),
+  showApiDoc: () => showApiDoc(),
+  apiApply: () => apiApply(),
+  apiSubmit: () => apiSubmit(),
+  // information drawers and calculators
+  showMod: (n) => showMod(Number(n)),
+  showSheet: (id) => showSheet(id ?? ''),
+  showUserFlow: (role) => showUserFlow(role),
+  openEarnCalc: () => openEarnCalc(),
+  flowUpload: () => {
+    // the upload and sign-up modals lie under the drawer
+    hideDrawer();
+    openUpload();
+  },
+  showSplit: () => showSplit(),
+  showMilestone: (id) => showMilestone(id ?? ''),
 });
 bindActions();
 
@@ -53,6 +81,8 @@ void loadEcoConfig();
 bindModalBackdrops();
 bindDialogBackdrop();
 installIdentity();
+installApi();
+installPanelKeys();
 
 onLangApplied(render);
 onLangApplied(() => drawCatBar());
