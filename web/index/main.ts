@@ -6,6 +6,13 @@ import { applyLang, applyTheme, onLangApplied, setLang, t, toggleTheme } from '.
 import { applyLicense, createWithPlotwell, openDetail, selLic } from './detail';
 import { loadCatalogue, render, setFilter } from './grid';
 import { bootCat, drawCatBar, goCat, goHome, jumpSec, onCatChange, onHashChange } from './routing';
+import { bioEnroll } from './vault/bio';
+import { chainAnchor } from './vault/chain';
+import { fvAppeal, fvDestroy, fvExtract, fvSaveBl, fvTrace } from './vault/facevault';
+import { issueKey, revokeKey, vaultUse } from './vault/keys';
+import { mrEnforce, mrScan } from './vault/monitor';
+import { bcSelOptions, fvSelInit, vtSelOptions } from './vault/selects';
+import { applyVaultLabels } from './vault/texts';
 
 registerActions({
   setLang: (code) => setLang(code),
@@ -25,6 +32,19 @@ registerActions({
   selLic: (_, el) => selLic(el),
   applyLicense: () => applyLicense(),
   createWithPlotwell: () => createWithPlotwell(),
+  // portrait vault, chain anchoring, face vectors, monitoring
+  bioEnroll: () => void bioEnroll(),
+  issueKey: () => void issueKey(),
+  vaultUse: () => vaultUse(),
+  revokeKey: () => revokeKey(),
+  chainAnchor: () => void chainAnchor(),
+  fvExtract: () => void fvExtract(),
+  fvTrace: () => fvTrace(),
+  fvSaveBl: () => fvSaveBl(),
+  fvDestroy: () => void fvDestroy(),
+  fvAppeal: (pid) => fvAppeal(pid ?? ''),
+  mrScan: () => mrScan(),
+  mrEnforce: () => mrEnforce(),
 });
 bindActions();
 
@@ -38,7 +58,11 @@ bindDialogBackdrop();
 
 onLangApplied(render);
 onLangApplied(() => drawCatBar());
+onLangApplied(applyVaultLabels);
 onCatChange(render);
 applyTheme();
 applyLang();
+vtSelOptions();
+bcSelOptions();
+fvSelInit();
 bootCat();
