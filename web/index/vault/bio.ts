@@ -10,7 +10,9 @@ import { vault } from './state';
 import { vtx } from './texts';
 import { SIM_SCAN_MS, VT_USER } from './vault-data';
 
-export type Ceremony = 'ok' | 'failed';
+/** ok: a credential was made; failed: refused, cancelled, timed out or not verified; unusable: this page
+ *  cannot ask at all (an address that is no valid relying party, such as a bare IP address). */
+export type Ceremony = 'ok' | 'failed' | 'unusable';
 
 let pending = false;
 
@@ -38,8 +40,9 @@ export async function platformCeremony(): Promise<Ceremony> {
       },
     });
     return cred ? 'ok' : 'failed';
-  } catch {
-    return 'failed';
+  } catch (err) {
+    const name = (err as { name?: unknown } | null)?.name;
+    return name === 'SecurityError' || name === 'NotSupportedError' ? 'unusable' : 'failed';
   }
 }
 
@@ -85,15 +88,16 @@ export async function bioEnroll(): Promise<void> {
   if (pending) return;
   pending = true;
   try {
+    let r: Ceremony = 'unusable';
     if (await hasPlatformAuthenticator()) {
       toast(vtx('vt_bio_wait'));
-      if ((await platformCeremony()) !== 'ok') {
-        toast(vtx('vt_bio_fail'));
-        return;
-      }
-    } else {
-      await bioSimDialog();
+      r = await platformCeremony();
     }
+    if (r === 'failed') {
+      toast(vtx('vt_bio_fail'));
+      return;
+    }
+    if (r === 'unusable') await bioSimDialog();
     unlocked();
   } finally {
     pending = false;
