@@ -181,3 +181,17 @@ test('English: scope names, use word and action texts; the five selects are name
   assert.deepEqual(await names(), ['授权作品', '授权范围', '授权密钥', '确权作品', '提取作品']);
   await ctx.close();
 });
+
+test('Traditional: the pickers, key list and log show their Chinese data converted', async () => {
+  const { ctx, page } = await openVault(browser, server, { lang: 'tw' });
+  await unlockBySim(page);
+  assert.equal(await page.textContent('#vSelP option[value="QX-1003"]'), 'QX-1003 · 蘇婉');
+  assert.equal((await texts(page, '#vaultWorks .vwork b'))[2], '🔒 QX-1003 · 蘇婉');
+  await page.selectOption('#vSelP', 'QX-1003');
+  await page.selectOption('#vSelL', 'digital');
+  await clickToast(page, 'issueKey', '✓ 專屬密鑰已籤發（綁定當前授權）');
+  assert.match((await keyRows(page))[0], /BIND → QX-1003 蘇婉 · 數字傳播 · 調用 0 · ACTIVE$/);
+  await clickToast(page, 'revokeKey', '密鑰已撤銷 · 即時失效');
+  assert.match((await logRows(page))[0], /PLATFORM撤銷密鑰REVOKED$/);
+  await ctx.close();
+});

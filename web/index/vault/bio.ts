@@ -7,7 +7,7 @@ import { vtRenderLog } from './keys';
 import { RANDOM } from './rand';
 import { bcSelOptions, vtSelOptions } from './selects';
 import { vault } from './state';
-import { vtx } from './texts';
+import { followLang, vtx } from './texts';
 import { SIM_SCAN_MS, VT_USER } from './vault-data';
 
 /** ok: a credential was made; failed: refused, cancelled, timed out or not verified; unusable: this page
@@ -81,6 +81,7 @@ function unlocked(): void {
   bcSelOptions();
   toast(t('vt_bio_ok'));
   vtRenderLog();
+  followLang();
 }
 
 /** "启用生物验证": a refused or failed device check keeps the vault locked and says so. */

@@ -7,6 +7,7 @@ import { randHex, randInt } from './rand';
 import { titleBox } from './rows';
 import { selValue } from './selects';
 import { vtSha } from './sha';
+import { followLang } from './texts';
 import { utcDate, vault, vtNow, vtWorkById } from './state';
 import { BC_CHAIN, BLOCK_BASE, CHAIN_EVENTS_MAX } from './vault-data';
 
@@ -80,5 +81,6 @@ export async function chainAnchor(): Promise<void> {
     cert.classList.add('pulse');
   }
   bcPush('anchor', pid);
+  followLang();
   toast(t('bc_ok'));
 }

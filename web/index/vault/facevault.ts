@@ -9,6 +9,7 @@ import { pick, randHex, randInt } from './rand';
 import { lead, meter, row, titleBox } from './rows';
 import { selValue } from './selects';
 import { vtSha } from './sha';
+import { followLang } from './texts';
 import { addLocalDays, localDate, utcDate, vault, vtNow, vtWorkById } from './state';
 import { APPEAL_DAYS, BLOCK_BASE, FV_BL, FV_METERS } from './vault-data';
 
@@ -28,6 +29,7 @@ export async function fvExtract(): Promise<void> {
       + `<div class="vdash">${esc(vec.wm)}<br>${esc('[ 0.113, -0.287, 0.442, 0.051, -0.119, … ] ×512 · ' + t('fv_vec_irr'))}</div>`
       + row('✔', t('fv_vec_iso'), 'ok');
   }
+  followLang();
   toast(t('fv_vec_ok'));
 }
 
@@ -50,6 +52,7 @@ export function fvTrace(): void {
       + row('⚠', `${t('fv_trace_hit')} ${vec.vid} → ${leak}`, 'bad')
       + row('✔', t('fv_trace_ev'), 'ok');
   }
+  followLang();
   toast(t('fv_trace_ok'));
 }
 
@@ -64,6 +67,7 @@ function drawDestOut(mainPid?: string): boolean {
   const others = [...pendingPanels].filter(([pid]) => pid !== mainPid).map(([, html]) => html);
   out.innerHTML = [destMain, ...others].join('');
   applyLangKeys(out);
+  followLang();
   return true;
 }
 

@@ -5,6 +5,7 @@ import { lang, t } from '../i18n';
 import { bcPush } from './chain';
 import { pick, RANDOM } from './rand';
 import { selValue } from './selects';
+import { followLang } from './texts';
 import { vtSha } from './sha';
 import { vault, vtMask, vtNow, vtWorkById, type VaultKey, type VaultLogEntry } from './state';
 import { LOG_SHOWN, VT_ACT, VT_ACTORS } from './vault-data';
@@ -67,6 +68,7 @@ export async function issueKey(): Promise<void> {
   fillKeySelect();
   toast(t('vt_iss_ok'));
   bcPush('lic', pid);
+  followLang();
 }
 
 const selectedKey = () => {
@@ -81,12 +83,14 @@ export function vaultUse(): void {
   if (k.status === 'REVOKED') {
     log(k, pick(VT_ACTORS), 'vt_a_call', '403 FORBIDDEN', 'bad');
     vtRenderLog();
+    followLang();
     return toast(t('vt_revoked_block'));
   }
   k.uses++;
   log(k, pick(VT_ACTORS), 'vt_a_call', '200 OK', 'ok');
   drawKeys('use');
   vtRenderLog();
+  followLang();
   toast(`200 OK · ${vtMask(k.key)} → ${k.pid}`);
 }
 
@@ -99,6 +103,7 @@ export function revokeKey(): void {
   log(k, 'PLATFORM', 'vt_a_revoke', 'REVOKED', 'bad');
   drawKeys('revoke');
   vtRenderLog();
+  followLang();
   bcPush('rev', k.pid);
   toast(t('vt_rev_ok'));
 }

@@ -1,5 +1,5 @@
 // Lookup of the vault section's own texts, in the page's current language.
-import { lang, toTw } from '../i18n';
+import { applyStatic, lang, toTw } from '../i18n';
 import { VAULT_TEXT_ROWS } from './vault-data';
 
 const ZH: Record<string, string> = {};
@@ -19,4 +19,9 @@ export function applyVaultLabels(): void {
   document.querySelectorAll<HTMLElement>('[data-vt-aria]').forEach((el) => {
     el.setAttribute('aria-label', vtx(el.dataset.vtAria!));
   });
+}
+
+/** Under Traditional, converts the Chinese data (names, licensees, topics) that a drawing has just put in. */
+export function followLang(): void {
+  if (lang === 'tw') applyStatic();
 }
