@@ -21,6 +21,13 @@ import { lvClose, lvFinish, lvStart, openLiveness } from './identity/liveness';
 import { openRegister, regGoto, regSendCode, regSubmit, regVerifyCode } from './identity/register';
 import { openUpload } from './identity/upload-gate';
 import { bootCat, drawCatBar, goCat, goHome, jumpSec, onCatChange, onHashChange } from './routing';
+import { bioEnroll } from './vault/bio';
+import { chainAnchor } from './vault/chain';
+import { fvAppeal, fvDestroy, fvExtract, fvSaveBl, fvTrace } from './vault/facevault';
+import { issueKey, revokeKey, vaultUse } from './vault/keys';
+import { mrEnforce, mrScan } from './vault/monitor';
+import { bcSelOptions, fvSelInit, vtSelOptions } from './vault/selects';
+import { applyVaultLabels } from './vault/texts';
 
 registerActions({
   setLang: (code) => setLang(code),
@@ -70,6 +77,19 @@ registerActions({
   },
   showSplit: () => showSplit(),
   showMilestone: (id) => showMilestone(id ?? ''),
+  // portrait vault, chain anchoring, face vectors, monitoring
+  bioEnroll: () => void bioEnroll(),
+  issueKey: () => void issueKey(),
+  vaultUse: () => vaultUse(),
+  revokeKey: () => revokeKey(),
+  chainAnchor: () => void chainAnchor(),
+  fvExtract: () => void fvExtract(),
+  fvTrace: () => fvTrace(),
+  fvSaveBl: () => fvSaveBl(),
+  fvDestroy: () => void fvDestroy(),
+  fvAppeal: (pid) => fvAppeal(pid ?? ''),
+  mrScan: () => mrScan(),
+  mrEnforce: () => mrEnforce(),
 });
 bindActions();
 
@@ -86,7 +106,11 @@ installPanelKeys();
 
 onLangApplied(render);
 onLangApplied(() => drawCatBar());
+onLangApplied(applyVaultLabels);
 onCatChange(render);
 applyTheme();
 applyLang();
+vtSelOptions();
+bcSelOptions();
+fvSelInit();
 bootCat();
