@@ -1,9 +1,12 @@
 // Start-up and process events of the server program.
 import { mkdirSync } from 'node:fs';
 import { createServer } from 'node:http';
+import type { Socket } from 'node:net';
 import { dirname, join } from 'node:path';
-import { applySettings, CFG, deriveTicketKey, deriveTokenKey, KEYS, readConfigFile, resolveSettings } from './config';
-import { requestFailed } from './http';
+import {
+  applySettings, CFG, deriveTicketKey, deriveTokenKey, KEYS, limitsFrom, readConfigFile, resolveSettings,
+} from './config';
+import { BUSY, JSON_HEADERS, LIMITS, requestFailed } from './http';
 import { errorSummary, log, openLog } from './log';
 import { handle } from './routes';
 import { loadEcoData, loadPortraits, loadReg, loadReqs, loadSessions, REG, setDataDir } from './stores';
@@ -36,12 +39,34 @@ function main(): void {
   loadSessions();
   KEYS.TOK_SECRET = deriveTokenKey(CFG.adminPassword);
 
-  const server = createServer((req, res) => {
+  Object.assign(LIMITS, limitsFrom(process.env));
+  const refused = new WeakSet<Socket>();
+  const server = createServer({
+    // A head that is not complete in time is answered 408 and closed by the HTTP layer; bodies have
+    // their own clocks (readBody), inside this bound.
+    headersTimeout: LIMITS.headersMs,
+    requestTimeout: LIMITS.headersMs + LIMITS.bodyTotalMs + 1000,
+    connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(LIMITS.headersMs / 4))),
+  }, (req, res) => {
+    if (refused.has(req.socket)) return;
     try {
       handle(req, res);
     } catch (err) {
       requestFailed(res, err);
     }
+  });
+  // Past the cap a connection gets its 503 at once and is closed, whether or not it has sent anything.
+  const busyBody = JSON.stringify({ ok: false, error: BUSY });
+  const busyHead = Object.entries({ ...JSON_HEADERS, 'Content-Length': Buffer.byteLength(busyBody), Connection: 'close' })
+    .map(([k, v]) => `${k}: ${v}\r\n`).join('');
+  const busyAnswer = `HTTP/1.1 503 Service Unavailable\r\n${busyHead}\r\n${busyBody}`;
+  let open = 0;
+  server.on('connection', (sock: Socket) => {
+    open++;
+    sock.once('close', () => open--);
+    if (open <= LIMITS.connections) return;
+    refused.add(sock);
+    sock.end(busyAnswer, () => sock.destroy());
   });
   server.on('error', (err: NodeJS.ErrnoException) => {
     const line = `SERVER ERROR ${err.code ?? ''} ${err.message}`;

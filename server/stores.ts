@@ -3,6 +3,8 @@ import {
   closeSync, copyFileSync, fsyncSync, openSync, readdirSync, readFileSync, renameSync, unlinkSync, writeSync,
 } from 'node:fs';
 import { join } from 'node:path';
+import { saveFailsNow } from './hooks';
+import { jsonText } from './json-text';
 import { log } from './log';
 import type { Rec, SessionEntry } from './types';
 
@@ -65,7 +67,7 @@ export function writeWhole(path: string, text: string): void {
 }
 
 // All stores but the sessions: one member per line, one blank of indent per level.
-const pretty = (v: unknown) => JSON.stringify(v, null, 1);
+const pretty = (v: unknown) => jsonText(v, 1);
 
 export function loadReg(): void {
   const v = readJson('registry.json') as Rec | undefined;
@@ -103,7 +105,70 @@ export function saveEcoData(which: 'usage' | 'settle'): void {
 
 /** Sessions are written compact; a failure is ignored, the token holds by its signature. */
 export function saveSessions(): void {
-  try { writeWhole(file('sessions.json'), JSON.stringify(SESSIONS)); } catch { /* ignored */ }
+  try { writeWhole(file('sessions.json'), jsonText(SESSIONS)); } catch { /* ignored */ }
+}
+
+/** One change of a store; rows are never changed in place, a changed row is a new object. */
+export type Op =
+  | { op: 'set'; i: number; row: Rec }
+  | { op: 'add'; row: Rec } // at the end; past the cap the oldest, at the front, fall off
+  | { op: 'first'; row: Rec } // at the front; past the cap the oldest, at the end, fall off
+  | { op: 'del'; i: number }
+  | { op: 'all'; rows: Rec[] };
+
+export interface Store {
+  file: string;
+  rows: () => Rec[]; // what readers see: only changes that reached the disk
+  cap: number;
+  text: (rows: Rec[]) => string; // the file's format
+  failLine: string; // log line of a failed save; empty: not logged
+}
+
+export const STORES = {
+  reg: { file: 'registry.json', rows: () => REG.records, cap: Infinity, text: (rows: Rec[]) => pretty({ records: rows }), failLine: '' },
+  portraits: { file: 'portraits.json', rows: () => PORTRAITS, cap: Infinity, text: pretty, failLine: 'PORTRAITS SAVE FAIL' },
+  reqs: { file: 'requests.json', rows: () => REQS, cap: REQS_CAP, text: pretty, failLine: 'REQ SAVE FAIL' },
+  usage: { file: 'usage.json', rows: () => USAGE, cap: ROWS_CAP, text: pretty, failLine: 'ECO SAVE FAIL' },
+  settle: { file: 'settle.json', rows: () => SETTLE, cap: ROWS_CAP, text: pretty, failLine: 'ECO SAVE FAIL' },
+  sessions: { file: 'sessions.json', rows: () => SESSIONS as unknown as Rec[], cap: Infinity, text: (rows: Rec[]) => jsonText(rows), failLine: '' },
+} satisfies Record<string, Store>;
+
+/** Applies changes to a list in place, caps included. */
+export function applyOps(rows: Rec[], ops: Op[], cap: number): void {
+  for (const o of ops) {
+    if (o.op === 'set') rows[o.i] = o.row;
+    else if (o.op === 'add') {
+      rows.push(o.row);
+      if (rows.length > cap) rows.splice(0, rows.length - cap);
+    } else if (o.op === 'first') {
+      rows.unshift(o.row);
+      if (rows.length > cap) rows.length = cap;
+    } else if (o.op === 'del') rows.splice(o.i, 1);
+    else replaceAll(rows, o.rows);
+  }
+}
+
+/** The rows a writer computes its change against. */
+export const view = (store: Store): Rec[] => store.rows();
+
+/**
+ * A change as one transaction: made on a copy, saved, and only then put in memory. A failed save
+ * (also one whose value cannot be serialised) leaves memory and file as they were and is logged with
+ * the store's line; `done` hears the error.
+ */
+export function write(store: Store, ops: Op[], done: (err: Error | null) => void = () => {}): void {
+  const next = store.rows().slice();
+  applyOps(next, ops, store.cap);
+  try {
+    if (saveFailsNow(dataDir, store.file)) throw new Error(`${store.file}: save refused`);
+    writeWhole(file(store.file), store.text(next));
+  } catch (e) {
+    if (store.failLine) log(`${store.failLine} ${(e as Error).message}`);
+    done(e as Error);
+    return;
+  }
+  replaceAll(store.rows(), next);
+  done(null);
 }
 
 /** Newest licence request first; the oldest fall off past the cap. */

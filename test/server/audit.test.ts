@@ -2,7 +2,7 @@
 // no usable cover, file type, face numbering, and the log lines of each.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { existsSync, mkdirSync, readFileSync, rmdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { adminToken, call } from '../helpers/server';
 import {
@@ -12,7 +12,7 @@ import {
 let s: RoadServer;
 let H: Record<string, string>;
 before(async () => {
-  s = await startRoadServer(); // seeded faces f01..f102, no catalogue file
+  s = await startRoadServer({ env: { NVQ_TEST_HOOK: 'fail-saves' } }); // seeded faces f01..f102, no catalogue file
   H = { Authorization: `Bearer ${await adminToken(s)}` };
 });
 after(async () => s?.cleanup());
@@ -214,16 +214,38 @@ test('a registry that cannot be written fails the audit before the catalogue cha
   const rec = asset({ thumbs: [png(70)] });
   await submit(rec);
   const before = await entries();
-  const tmp = join(s.dataDir, 'registry.json.tmp');
-  mkdirSync(tmp);
+  const flag = join(s.dataDir, 'registry.json.fail'); // the save fails while this file exists (test hook)
+  writeFileSync(flag, '');
   try {
     const r = await call(s, 'POST', '/api/admin/audit', { portraitNo: rec.portraitNo, status: '审核通过' }, H);
     assert.deepEqual([r.status, r.body], [500, { ok: false, error: 'server error' }]);
   } finally {
-    rmdirSync(tmp);
+    rmSync(flag);
   }
   assert.deepEqual(await entries(), before);
-  assert.equal((await record(rec.portraitNo)).auditStatus, '审核通过', 'the verdict stays in memory');
+  assert.equal((await record(rec.portraitNo)).auditStatus, '排队中', 'the verdict is not taken into memory');
+});
+
+test('a catalogue that cannot be written fails publishing, keeps the verdict and leaves no face file', async () => {
+  const rec = asset({ thumbs: [png(71)] });
+  await submit(rec);
+  const before = await entries();
+  const files = faceFiles(s.facesDir);
+  const flag = join(s.dataDir, 'portraits.json.fail');
+  writeFileSync(flag, '');
+  let publish;
+  try {
+    publish = await audit(rec.portraitNo, '审核通过');
+  } finally {
+    rmSync(flag);
+  }
+  assert.equal(publish.ok, false);
+  assert.match(publish.error, /^目录保存失败：\S/);
+  assert.deepEqual(await entries(), before);
+  assert.deepEqual(faceFiles(s.facesDir), files, 'the face image written for it is removed');
+  assert.equal((await record(rec.portraitNo)).auditStatus, '审核通过', 'the verdict was saved before');
+  assert.match(s.log(), /PORTRAITS SAVE FAIL \S/);
+  assert.equal((await audit(rec.portraitNo, '审核通过')).seq !== undefined, true, 'a later approval publishes');
 });
 
 test('an image that cannot be written fails publishing and adds nothing', async () => {

@@ -82,7 +82,8 @@ describe('raising a request', () => {
         name: 'published entry',
         body: { portraitId: 'QX-1101' },
         want: {
-          portraitName: '长名字'.repeat(20).slice(0, 40), targetSrcNo: 'NVQ-P-20260301-0001', targetDid: OWNER,
+          portraitName: '长名字'.repeat(20).slice(0, 40), targetSrcNo: 'NVQ-P-20260301-0001',
+          targetDid: undefined, // the owner's did is no answer to a stranger; the stored row keeps it
           targetOwner: '@maker',
         },
       },
