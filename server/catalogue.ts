@@ -1,8 +1,9 @@
 // The catalogue: public listing and administration of entries and their face images.
 import { BASE_FACES, nextFaceSeq, parseImageDataUrl, removeFaceFile, removeImageFile, writeFaceImage } from './faces';
-import { type Ctx, fail, field, guarded, json } from './http';
+import { type Ctx, fail, field, guarded, json, sendJson } from './http';
+import { jsonText } from './json-text';
 import { log } from './log';
-import { PORTRAITS, STORES, view, write } from './stores';
+import { PORTRAITS, STORES, versionOf, view, write } from './stores';
 import type { Rec } from './types';
 import { asNumber, asText, cut, nonEmptyText, scalar, scalarFields, textOf } from './values';
 
@@ -52,16 +53,27 @@ export function listedPortrait(e: Rec): Rec {
   return rest;
 }
 
-export function handlePortraits(ctx: Ctx): void {
-  const listed = PORTRAITS.filter(onSale);
+export function listing(entries: Rec[]): Rec {
+  const listed = entries.filter(onSale);
   const dynCount = listed.filter(isDynamic).length;
-  json(ctx.res, 200, {
+  return {
     ok: true,
     count: listed.length,
     dynCount,
     baseCount: listed.length - dynCount,
     portraits: listed.map(listedPortrait),
-  });
+  };
+}
+
+// The listing's text, made again only after a change of the catalogue.
+let listed: { version: number; body: Buffer } | null = null;
+
+export function handlePortraits(ctx: Ctx): void {
+  const version = versionOf(STORES.portraits);
+  if (!listed || listed.version !== version) {
+    listed = { version, body: Buffer.from(jsonText(listing(PORTRAITS)), 'utf8') };
+  }
+  sendJson(ctx.res, 200, listed.body);
 }
 
 export function handleAdminPortraits(ctx: Ctx): void {

@@ -43,8 +43,17 @@ export const JSON_HEADERS = {
 
 /** Sends the envelope: compact JSON, UTF-8, the three headers. */
 export function json(res: ServerResponse, status: number, obj: unknown): void {
-  const body = Buffer.from(jsonText(obj), 'utf8');
-  res.writeHead(status, { ...JSON_HEADERS, 'Content-Length': body.length });
+  sendJson(res, status, Buffer.from(jsonText(obj), 'utf8'));
+}
+
+/** Sends an envelope already serialised (a cached answer). */
+export function sendJson(res: ServerResponse, status: number, body: Buffer | string): void {
+  res.writeHead(status, {
+    'Content-Type': JSON_HEADERS['Content-Type'],
+    'Access-Control-Allow-Origin': '*',
+    'Cache-Control': 'no-store',
+    'Content-Length': typeof body === 'string' ? Buffer.byteLength(body) : body.length,
+  });
   res.end(body);
 }
 

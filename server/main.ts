@@ -9,7 +9,10 @@ import {
 import { BUSY, JSON_HEADERS, LIMITS, requestFailed } from './http';
 import { errorSummary, log, openLog } from './log';
 import { handle } from './routes';
-import { loadEcoData, loadPortraits, loadReg, loadReqs, loadSessions, REG, setDataDir } from './stores';
+import { foldAll, JOURNAL } from './journal';
+import {
+  ALL_STORES, LOAD_NOTES, loadEcoData, loadPortraits, loadReg, loadReqs, loadSessions, REG, setDataDir,
+} from './stores';
 
 function startFailed(message: string): never {
   console.error(message);
@@ -30,6 +33,8 @@ function main(): void {
     startFailed(`数据目录无法创建: ${errorSummary(err)}`);
   }
   setDataDir(CFG.dataDir);
+  const foldBytes = Number(process.env.NVQ_JOURNAL_FOLD_BYTES);
+  if (Number.isInteger(foldBytes) && foldBytes > 0) JOURNAL.minFoldBytes = foldBytes;
   openLog(CFG.dataDir);
   loadReg();
   loadPortraits();
@@ -81,19 +86,22 @@ function main(): void {
     log(line);
   });
   process.on('unhandledRejection', (reason) => log(`REJECT ${String(reason)}`));
-  process.on('SIGINT', () => {
-    log('SIGINT 收到，服务退出');
-    process.exit(0);
-  });
-  process.on('SIGTERM', () => {
-    log('SIGTERM 收到，服务退出');
-    process.exit(0);
-  });
+  // The journals are folded into the store files before the process ends; a second signal ends it at once.
+  let stopping = false;
+  const stop = (signal: string) => {
+    if (stopping) process.exit(0);
+    stopping = true;
+    log(`${signal} 收到，服务退出`);
+    foldAll(ALL_STORES, () => process.exit(0));
+  };
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
   process.on('exit', (code) => log(`EXIT code=${code}`));
 
   server.listen(CFG.port, () => {
     const line = `Kelvane 服务器已启动: http://localhost:${CFG.port}  (数据 ${REG.records.length} 条)`;
     log(line); // logged first: whoever waits for the console line finds it in the log too
+    for (const note of LOAD_NOTES.splice(0)) log(note);
     console.log(line);
   });
 }

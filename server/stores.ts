@@ -1,12 +1,15 @@
-// The six stores: loaded whole at start, rewritten whole (temp file, flush, rename) after each change.
-import {
-  closeSync, copyFileSync, fsyncSync, openSync, readdirSync, readFileSync, renameSync, unlinkSync, writeSync,
-} from 'node:fs';
+// The six stores: loaded whole at start, their journals replayed and folded in; changes go through the
+// journal (journal.ts), the sessions are rewritten whole.
+import { copyFileSync, readdirSync, readFileSync, unlinkSync } from 'node:fs';
 import { join } from 'node:path';
-import { saveFailsNow } from './hooks';
+import {
+  type Frame, recover, replaceAll, replay, foldNow, setBase, setJournalDir, type Store, writeWhole,
+} from './journal';
 import { jsonText } from './json-text';
 import { log } from './log';
 import type { Rec, SessionEntry } from './types';
+
+export { applyOps, type Op, type Store, versionOf, view, write, writeWhole } from './journal';
 
 export const REQS_CAP = 5000;
 export const ROWS_CAP = 20000;
@@ -24,19 +27,19 @@ const file = (name: string) => join(dataDir, name);
 
 export function setDataDir(dir: string): void {
   dataDir = dir;
+  setJournalDir(dir);
 }
 
-function readJson(name: string): unknown {
+/** Log lines of the loads (skipped journal tails); written once the start-up line is out. */
+export const LOAD_NOTES: string[] = [];
+
+function readJson(name: string): { value: unknown; bytes: number } {
   try {
-    return JSON.parse(readFileSync(file(name), 'utf8'));
+    const text = readFileSync(file(name), 'utf8');
+    return { value: JSON.parse(text), bytes: Buffer.byteLength(text) };
   } catch {
-    return undefined;
+    return { value: undefined, bytes: 0 };
   }
-}
-
-function replaceAll<T>(target: T[], rows: T[]): void {
-  target.length = 0;
-  for (const r of rows) target.push(r);
 }
 
 // Rows that are no objects (only a hand-edited file holds them) would fail every route that reads
@@ -44,45 +47,48 @@ function replaceAll<T>(target: T[], rows: T[]): void {
 const rowsOf = (v: unknown): Rec[] =>
   Array.isArray(v) ? v.filter((r) => r !== null && typeof r === 'object' && !Array.isArray(r)) : [];
 
-function loadArray(target: Rec[], name: string): void {
-  replaceAll(target, rowsOf(readJson(name)));
+/**
+ * Loads a store: an interrupted fold finished or dropped, the file read, the journals replayed over it
+ * and, when there were any, folded into the file at once (so the backups copy a whole file).
+ */
+function loadStore(store: Store, shape: (v: unknown) => Rec[]): Rec[] {
+  try { recover(store); } catch (e) { LOAD_NOTES.push(`STORE RECOVER FAIL ${store.file} ${(e as Error).message}`); }
+  const { value, bytes } = readJson(store.file);
+  const rows = shape(value);
+  setBase(store, bytes);
+  const { names, notes } = replay(store, rows);
+  LOAD_NOTES.push(...notes);
+  if (names.length > 0) {
+    try { foldNow(store, rows, names); } catch (e) { LOAD_NOTES.push(`STORE FOLD FAIL ${store.file} ${(e as Error).message}`); }
+  }
+  return rows;
 }
 
-/** Writes text through name.tmp, flushed to disk before it is renamed over the store's file. */
-export function writeWhole(path: string, text: string): void {
-  const tmp = `${path}.tmp`;
-  let fd = -1;
-  try {
-    fd = openSync(tmp, 'w');
-    writeSync(fd, text, null, 'utf8');
-    fsyncSync(fd);
-    closeSync(fd);
-    fd = -1;
-    renameSync(tmp, path);
-  } catch (err) {
-    if (fd >= 0) try { closeSync(fd); } catch { /* already failing */ }
-    try { unlinkSync(tmp); } catch { /* nothing left behind */ }
-    throw err;
-  }
+function loadArray(target: Rec[], store: Store): void {
+  replaceAll(target, loadStore(store, rowsOf));
 }
 
 // All stores but the sessions: one member per line, one blank of indent per level.
 const pretty = (v: unknown) => jsonText(v, 1);
 
+/** The rows a parsed store file holds, as the store loads them. */
+export const rowsOfFile = (store: Store, v: unknown): Rec[] => (store === STORES.reg ? registryRows(v) : rowsOf(v));
+
+const registryRows = (v: unknown) => (v && typeof v === 'object' && !Array.isArray(v) ? rowsOf((v as Rec).records) : []);
+
 export function loadReg(): void {
-  const v = readJson('registry.json') as Rec | undefined;
-  REG.records = v && typeof v === 'object' && !Array.isArray(v) ? rowsOf(v.records) : [];
+  REG.records = loadStore(STORES.reg, registryRows);
   if (REG.records.length > 0) backupRegistry();
 }
 
-export const loadPortraits = () => loadArray(PORTRAITS, 'portraits.json');
-export const loadReqs = () => loadArray(REQS, 'requests.json');
+export const loadPortraits = () => loadArray(PORTRAITS, STORES.portraits);
+export const loadReqs = () => loadArray(REQS, STORES.reqs);
 export function loadEcoData(): void {
-  loadArray(USAGE, 'usage.json');
-  loadArray(SETTLE, 'settle.json');
+  loadArray(USAGE, STORES.usage);
+  loadArray(SETTLE, STORES.settle);
 }
 export function loadSessions(): void {
-  replaceAll(SESSIONS, rowsOf(readJson('sessions.json')) as SessionEntry[]);
+  replaceAll(SESSIONS, rowsOf(readJson('sessions.json').value) as SessionEntry[]);
 }
 
 /** A failed registry save is an error of the request. */
@@ -108,68 +114,26 @@ export function saveSessions(): void {
   try { writeWhole(file('sessions.json'), jsonText(SESSIONS)); } catch { /* ignored */ }
 }
 
-/** One change of a store; rows are never changed in place, a changed row is a new object. */
-export type Op =
-  | { op: 'set'; i: number; row: Rec }
-  | { op: 'add'; row: Rec } // at the end; past the cap the oldest, at the front, fall off
-  | { op: 'first'; row: Rec } // at the front; past the cap the oldest, at the end, fall off
-  | { op: 'del'; i: number }
-  | { op: 'all'; rows: Rec[] };
-
-export interface Store {
-  file: string;
-  rows: () => Rec[]; // what readers see: only changes that reached the disk
-  cap: number;
-  text: (rows: Rec[]) => string; // the file's format
-  failLine: string; // log line of a failed save; empty: not logged
-}
+// All stores but the sessions: one member or element per line, one blank of indent per level. A row's
+// text is the row's own text with each line put that many levels further in.
+const indented = (levels: number) => (r: Rec) => pretty(r).replace(/\n/g, `\n${' '.repeat(levels)}`);
+const arrayFrame: Frame = { empty: '[]', open: '[\n ', sep: ',\n ', close: '\n]', row: indented(1) };
+const registryFrame: Frame = {
+  empty: '{\n "records": []\n}', open: '{\n "records": [\n  ', sep: ',\n  ', close: '\n ]\n}', row: indented(2),
+};
+const compactFrame: Frame = { empty: '[]', open: '[', sep: ',', close: ']', row: (r) => jsonText(r) };
 
 export const STORES = {
-  reg: { file: 'registry.json', rows: () => REG.records, cap: Infinity, text: (rows: Rec[]) => pretty({ records: rows }), failLine: '' },
-  portraits: { file: 'portraits.json', rows: () => PORTRAITS, cap: Infinity, text: pretty, failLine: 'PORTRAITS SAVE FAIL' },
-  reqs: { file: 'requests.json', rows: () => REQS, cap: REQS_CAP, text: pretty, failLine: 'REQ SAVE FAIL' },
-  usage: { file: 'usage.json', rows: () => USAGE, cap: ROWS_CAP, text: pretty, failLine: 'ECO SAVE FAIL' },
-  settle: { file: 'settle.json', rows: () => SETTLE, cap: ROWS_CAP, text: pretty, failLine: 'ECO SAVE FAIL' },
-  sessions: { file: 'sessions.json', rows: () => SESSIONS as unknown as Rec[], cap: Infinity, text: (rows: Rec[]) => jsonText(rows), failLine: '' },
+  reg: { file: 'registry.json', rows: () => REG.records, cap: Infinity, frame: registryFrame, failLine: '', journal: true },
+  portraits: { file: 'portraits.json', rows: () => PORTRAITS, cap: Infinity, frame: arrayFrame, failLine: 'PORTRAITS SAVE FAIL', journal: true },
+  reqs: { file: 'requests.json', rows: () => REQS, cap: REQS_CAP, frame: arrayFrame, failLine: 'REQ SAVE FAIL', journal: true },
+  usage: { file: 'usage.json', rows: () => USAGE, cap: ROWS_CAP, frame: arrayFrame, failLine: 'ECO SAVE FAIL', journal: true },
+  settle: { file: 'settle.json', rows: () => SETTLE, cap: ROWS_CAP, frame: arrayFrame, failLine: 'ECO SAVE FAIL', journal: true },
+  // Small, and read by the access check: written whole.
+  sessions: { file: 'sessions.json', rows: () => SESSIONS as unknown as Rec[], cap: Infinity, frame: compactFrame, failLine: '', journal: false },
 } satisfies Record<string, Store>;
 
-/** Applies changes to a list in place, caps included. */
-export function applyOps(rows: Rec[], ops: Op[], cap: number): void {
-  for (const o of ops) {
-    if (o.op === 'set') rows[o.i] = o.row;
-    else if (o.op === 'add') {
-      rows.push(o.row);
-      if (rows.length > cap) rows.splice(0, rows.length - cap);
-    } else if (o.op === 'first') {
-      rows.unshift(o.row);
-      if (rows.length > cap) rows.length = cap;
-    } else if (o.op === 'del') rows.splice(o.i, 1);
-    else replaceAll(rows, o.rows);
-  }
-}
-
-/** The rows a writer computes its change against. */
-export const view = (store: Store): Rec[] => store.rows();
-
-/**
- * A change as one transaction: made on a copy, saved, and only then put in memory. A failed save
- * (also one whose value cannot be serialised) leaves memory and file as they were and is logged with
- * the store's line; `done` hears the error.
- */
-export function write(store: Store, ops: Op[], done: (err: Error | null) => void = () => {}): void {
-  const next = store.rows().slice();
-  applyOps(next, ops, store.cap);
-  try {
-    if (saveFailsNow(dataDir, store.file)) throw new Error(`${store.file}: save refused`);
-    writeWhole(file(store.file), store.text(next));
-  } catch (e) {
-    if (store.failLine) log(`${store.failLine} ${(e as Error).message}`);
-    done(e as Error);
-    return;
-  }
-  replaceAll(store.rows(), next);
-  done(null);
-}
+export const ALL_STORES: Store[] = Object.values(STORES);
 
 /** Newest licence request first; the oldest fall off past the cap. */
 export function addReq(row: Rec): void {

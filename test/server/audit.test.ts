@@ -8,6 +8,7 @@ import { adminToken, call } from '../helpers/server';
 import {
   asset, dataUrl, faceFiles, jpeg, jpegBytes, png, pngBytes, startRoadServer, webp, type RoadServer,
 } from './road-fixtures';
+import { storedText } from '../helpers/stores';
 
 let s: RoadServer;
 let H: Record<string, string>;
@@ -32,7 +33,7 @@ const face = (file: string) => readFileSync(join(s.facesDir, file));
 test('bad audit requests answer their errors and change nothing', async () => {
   const rec = asset();
   await submit(rec);
-  const before = readFileSync(join(s.dataDir, 'registry.json'), 'utf8');
+  const before = storedText(s.dataDir, 'registry.json');
   const cases: [string, unknown, Record<string, string>, number, string][] = [
     ['no token', { portraitNo: rec.portraitNo, status: '审核通过' }, {}, 401, '请先登录后台'],
     ['token in X-Auth-Token only', { portraitNo: rec.portraitNo, status: '审核通过' }, { 'X-Auth-Token': H.Authorization.slice(7) }, 401, '请先登录后台'],
@@ -46,7 +47,7 @@ test('bad audit requests answer their errors and change nothing', async () => {
     const r = await call(s, 'POST', '/api/admin/audit', body, headers);
     assert.deepEqual([r.status, r.body], [status, { ok: false, error }], name);
   }
-  assert.equal(readFileSync(join(s.dataDir, 'registry.json'), 'utf8'), before);
+  assert.equal(storedText(s.dataDir, 'registry.json'), before);
   assert.equal(existsSync(join(s.dataDir, 'portraits.json')), false);
   assert.doesNotMatch(s.log(), /AUDIT|PUBLISH/);
 });
@@ -74,7 +75,7 @@ test('an approval publishes a new entry, refreshes it later, and a return takes 
     tags: ['A 级肖像', '完整资产'], ten: [], tag: 'A 级肖像', tagEn: '', title: '林夏的肖像', img: 'faces/f103.png',
     on: true, ts: 0, src: 'app-audit', srcPortraitNo: rec.portraitNo, srcDid: rec.did, grade: 'A', pkg: true,
   });
-  assert.equal(JSON.parse(readFileSync(join(s.dataDir, 'portraits.json'), 'utf8')).length, 1, 'a catalogue of the new entry only');
+  assert.equal(JSON.parse(storedText(s.dataDir, 'portraits.json')).length, 1, 'a catalogue of the new entry only');
   assert.match(s.log(), new RegExp(`PUBLISH ${rec.portraitNo} -> QX-1103 f103\\.png\\n.*AUDIT ${rec.portraitNo} -> 审核通过 ip=127\\.0\\.0\\.1 publish=new:QX-1103\\n`));
 
   // A new cover and title after publication: the refresh takes the texts, never the image.

@@ -7,6 +7,7 @@ import { adminToken, call } from '../helpers/server';
 import {
   dataUrl, faceFiles, jpeg, png, pngBytes, SHIPPED_CATALOGUE, startRoadServer, webp, type RoadServer,
 } from './road-fixtures';
+import { storedText } from '../helpers/stores';
 
 let s: RoadServer;
 let tok: string;
@@ -198,5 +199,5 @@ test('a catalogue that cannot be written fails the upload, keeps no entry and le
   }
   assert.deepEqual(await stored(), before, 'memory as it was');
   assert.deepEqual(faceFiles(s.facesDir), files, 'the image written for it is removed');
-  assert.deepEqual(JSON.parse(readFileSync(join(s.dataDir, 'portraits.json'), 'utf8')), before, 'memory equals the file');
+  assert.deepEqual(JSON.parse(storedText(s.dataDir, 'portraits.json')), before, 'memory equals the file');
 });

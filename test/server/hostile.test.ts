@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { depthOf } from '../../server/values';
 import { adminToken, call, PASSWORD, removeDir, startServer, tempDir, type RunningServer } from '../helpers/server';
 import { asset, png, startRoadServer, type RoadServer } from './road-fixtures';
+import { storedText } from '../helpers/stores';
 
 const STORE_FILES = ['registry.json', 'portraits.json', 'requests.json', 'usage.json', 'settle.json'];
 const OWNER = 'did:nvq:0a1b2c3d';
@@ -19,7 +20,7 @@ const huge = (bytes: number, fields: Record<string, unknown>) => JSON.stringify(
 const hostileText = { toString: 0 };
 
 const files = (s: { dataDir: string }) => Object.fromEntries(STORE_FILES.map((n) => {
-  try { return [n, readFileSync(join(s.dataDir, n), 'utf8')]; } catch { return [n, null]; }
+  try { return [n, storedText(s.dataDir, n)]; } catch { return [n, null]; }
 }));
 
 /** What the server holds in memory, read through its routes, against what its files hold. */
@@ -181,10 +182,10 @@ describe('stores that already hold such values', () => {
       ['upload', () => call(s, 'POST', '/api/admin/portrait', { name: '新', imgData: png(7) }, { 'X-Auth-Token': tok }), 200],
     ];
     for (const [name, run, status] of cases) assert.equal((await run()).status, status, name);
-    const stored = JSON.parse(readFileSync(join(s.dataDir, 'registry.json'), 'utf8')).records;
+    const stored = JSON.parse(storedText(s.dataDir, 'registry.json')).records;
     assert.equal(stored.length, 4, 'the odd rows are kept beside the new one');
     assert.equal(depthOf(stored[1].extra), DEEP, 'the deep value is written back whole');
-    assert.equal(depthOf(JSON.parse(readFileSync(join(s.dataDir, 'portraits.json'), 'utf8'))[0].tags), DEEP);
+    assert.equal(depthOf(JSON.parse(storedText(s.dataDir, 'portraits.json'))[0].tags), DEEP);
     assert.doesNotMatch(s.log(), /HANDLE ERR/);
   });
 });
