@@ -9,14 +9,27 @@ const ON = new Set((process.env.NVQ_TEST_HOOK ?? '').split(',').map((s) => s.tri
 export const saveFailsNow = (dataDir: string, file: string): boolean =>
   ON.has('fail-saves') && existsSync(join(dataDir, `${file}.fail`));
 
+// "pause:<point>:<store file>[:<n>]": the times left before the pause.
+const PAUSES = new Map<string, number>();
+for (const name of ON) {
+  const m = /^pause:([\w-]+):([\w.]+)(?::(\d+))?$/.exec(name);
+  if (m) PAUSES.set(`${m[1]}:${m[2]}`, Number(m[3] ?? 1));
+}
+
 /**
- * With "pause:<point>:<store file>": the first time the store's writes reach the point, prints
- * "HOOK <point> <store file>" and never goes on, so that a test can kill the process right there.
+ * With "pause:<point>:<store file>[:<n>]": the n-th time (the first by default) the store's writes reach
+ * the point, prints "HOOK <point> <store file>" and answers true; the caller then never goes on, so
+ * that a test can kill the process right there.
  */
 export function pauseHere(point: string, file: string): boolean {
-  const name = `pause:${point}:${file}`;
-  if (!ON.has(name)) return false;
-  ON.delete(name);
+  const key = `${point}:${file}`;
+  const left = PAUSES.get(key);
+  if (left === undefined) return false;
+  if (left > 1) {
+    PAUSES.set(key, left - 1);
+    return false;
+  }
+  PAUSES.delete(key);
   process.stdout.write(`HOOK ${point} ${file}\n`);
   return true;
 }
