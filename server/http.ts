@@ -69,7 +69,8 @@ export function clientIp(req: IncomingMessage): string {
 /** The target's path before "?", percent-decoded once; throws on a bad escape or bad UTF-8. */
 export function decodePath(target: string): string {
   const q = target.indexOf('?');
-  return decodeURIComponent(q < 0 ? target : target.slice(0, q));
+  const raw = q < 0 ? target : target.slice(0, q);
+  return raw.includes('%') ? decodeURIComponent(raw) : raw;
 }
 
 export function queryOf(target: string): URLSearchParams {

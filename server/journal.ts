@@ -11,7 +11,8 @@
 // replays the renamed journals and the live one over the store file. A line that does not read (a torn
 // last line, a hand edit) ends the replay of its journal with a log line.
 import {
-  closeSync, existsSync, fsyncSync, openSync, readdirSync, readFileSync, renameSync, unlinkSync, writeSync,
+  closeSync, existsSync, fsyncSync, openSync, readdirSync, readFileSync, renameSync, truncateSync, unlinkSync,
+  writeSync,
 } from 'node:fs';
 import { open as openAsync, rename, unlink } from 'node:fs/promises';
 import { close, fdatasync, ftruncate, open, write as writeFd } from 'node:fs';
@@ -66,7 +67,7 @@ interface State {
 
 let dataDir = '';
 /** Bytes a journal may reach before it is folded, at least; a store bigger than that allows its own size. */
-export const JOURNAL = { minFoldBytes: 16 * 1048576 };
+export const JOURNAL = { minFoldBytes: 64 * 1048576 };
 
 const states = new Map<string, State>();
 const path = (name: string) => join(dataDir, name);
@@ -274,13 +275,15 @@ export function fold(store: Store, then?: () => void): void {
     return;
   }
   s.folding = true;
+  s.rotating = true; // no new flush begins: the rows in memory must be exactly what the journals hold
   const start = () => {
-    if (s.flushing) return setImmediate(start); // the rows in memory must be exactly what the journal holds
+    if (s.flushing) return setTimeout(start, 1);
     if (s.fd < 0 && s.size === 0 && !hasOldJournals(store)) {
+      s.rotating = false;
       s.folding = false;
+      kick(store, s);
       return finishFold(s);
     }
-    s.rotating = true;
     rotate(store, s).then((covered) => {
       s.rotating = false;
       const rows = store.rows().slice();
@@ -348,7 +351,7 @@ async function writeSlices(store: Store, rows: Rec[]): Promise<number> {
         piece += (i > 0 ? f.sep : '') + f.row(rows[i]);
         // Written out, and the event loop let go, every few milliseconds of work or megabyte of text.
         const pause = i === 0 && pauseHere('compact-write', store.file);
-        if (pause || piece.length > 1048576 || Date.now() - t > 4) {
+        if (pause || piece.length > 1048576 || Date.now() - t > 2) {
           await put(piece);
           piece = '';
           if (pause) await new Promise(() => {}); // a half-written temporary file, and no further
@@ -399,15 +402,21 @@ export function recover(store: Store): void {
   for (const n of [`${file}.tmp`, marker, `${marker}.tmp`]) try { unlinkSync(n); } catch { /* none */ }
 }
 
-/** Replays the store's journals over rows loaded from its file; answers what was replayed and the notes. */
-export function replay(store: Store, rows: Rec[]): { names: string[]; notes: string[] } {
-  const names = [...journalsOf(store), `${store.file}.journal`].filter((n) => existsSync(path(n)));
+/**
+ * Replays the store's journals over rows loaded from its file. Answers the journals found, the log
+ * lines of skipped tails and the bytes of the live journal's lines that were taken.
+ */
+export function replay(store: Store, rows: Rec[]): { names: string[]; notes: string[]; liveBytes: number } {
+  const live = `${store.file}.journal`;
+  const names = [...journalsOf(store), live].filter((n) => existsSync(path(n)));
   const notes: string[] = [];
+  let liveBytes = 0;
   for (const n of names) {
     let text = '';
     try { text = readFileSync(path(n), 'utf8'); } catch { continue; }
     const lines = text.split('\n');
     const whole = lines.length - 1; // the part after the last line break is a torn line, if anything
+    let taken = 0;
     for (let k = 0; k < lines.length; k++) {
       if (k === whole) {
         if (lines[k] !== '') notes.push(`JOURNAL TAIL SKIPPED ${n} line ${k + 1} (${Buffer.byteLength(lines[k])} bytes)`);
@@ -421,9 +430,16 @@ export function replay(store: Store, rows: Rec[]): { names: string[]; notes: str
         break;
       }
       applyOps(rows, ops, store.cap);
+      taken += Buffer.byteLength(lines[k]) + 1;
     }
+    if (n === live) liveBytes = taken;
   }
-  return { names, notes };
+  return { names, notes, liveBytes };
+}
+
+/** When the fold at start fails: the live journal loses its skipped tail, so new lines follow whole ones. */
+export function cutLiveJournal(store: Store, bytes: number): void {
+  try { truncateSync(path(`${store.file}.journal`), bytes); } catch { /* no live journal */ }
 }
 
 /** At start, after a replay that found journals: the rows written whole, through the fold's marker. */

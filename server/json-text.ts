@@ -17,7 +17,8 @@ export function jsonText(v: unknown, indent = 0): string {
   return deepText(v, indent);
 }
 
-function deepText(root: unknown, indent: number): string {
+/** The same text written with a stack of its own; exported for its tests. */
+export function deepText(root: unknown, indent: number): string {
   const out: string[] = [];
   const nl = (d: number) => (indent ? `\n${' '.repeat(indent * d)}` : '');
   const colon = indent ? ': ' : ':';

@@ -84,13 +84,15 @@ export function matchRoute(method: string, path: string): Route | undefined {
   );
 }
 
+// Shared by every request without a query; routes only read it.
+const NO_QUERY = new URLSearchParams();
+
 /** Every request: preflight, then the API table for /api/ paths, else the static file service. */
 export function handle(req: IncomingMessage, res: ServerResponse): void {
   const target = req.url ?? '/';
-  let query: URLSearchParams | undefined;
   const ctx: Ctx = {
     req, res, method: req.method ?? 'GET', ip: clientIp(req), path: decodePath(target),
-    get query() { return (query ??= queryOf(target)); }, // most requests never read it
+    query: target.includes('?') ? queryOf(target) : NO_QUERY,
   };
   if (ctx.method === 'OPTIONS') return preflight(res);
   if (!ctx.path.startsWith('/api/')) return serveStatic(ctx);

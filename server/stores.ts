@@ -3,7 +3,7 @@
 import { copyFileSync, readdirSync, readFileSync, unlinkSync } from 'node:fs';
 import { join } from 'node:path';
 import {
-  type Frame, recover, replaceAll, replay, foldNow, setBase, setJournalDir, type Store, writeWhole,
+  cutLiveJournal, type Frame, foldNow, recover, replaceAll, replay, setBase, setJournalDir, type Store, writeWhole,
 } from './journal';
 import { jsonText } from './json-text';
 import { log } from './log';
@@ -56,10 +56,15 @@ function loadStore(store: Store, shape: (v: unknown) => Rec[]): Rec[] {
   const { value, bytes } = readJson(store.file);
   const rows = shape(value);
   setBase(store, bytes);
-  const { names, notes } = replay(store, rows);
+  const { names, notes, liveBytes } = replay(store, rows);
   LOAD_NOTES.push(...notes);
   if (names.length > 0) {
-    try { foldNow(store, rows, names); } catch (e) { LOAD_NOTES.push(`STORE FOLD FAIL ${store.file} ${(e as Error).message}`); }
+    try {
+      foldNow(store, rows, names);
+    } catch (e) {
+      LOAD_NOTES.push(`STORE FOLD FAIL ${store.file} ${(e as Error).message}`);
+      cutLiveJournal(store, liveBytes);
+    }
   }
   return rows;
 }
@@ -115,8 +120,15 @@ export function saveSessions(): void {
 }
 
 // All stores but the sessions: one member or element per line, one blank of indent per level. A row's
-// text is the row's own text with each line put that many levels further in.
-const indented = (levels: number) => (r: Rec) => pretty(r).replace(/\n/g, `\n${' '.repeat(levels)}`);
+// text is cut out of the text of a list holding only it, so it comes already indented for its depth.
+const indented = (levels: number) => {
+  const head = levels === 1 ? '[\n ' : '{\n "records": [\n  ';
+  const tail = levels === 1 ? '\n]' : '\n ]\n}';
+  return (r: Rec) => {
+    const text = pretty(levels === 1 ? [r] : { records: [r] });
+    return text.slice(head.length, text.length - tail.length);
+  };
+};
 const arrayFrame: Frame = { empty: '[]', open: '[\n ', sep: ',\n ', close: '\n]', row: indented(1) };
 const registryFrame: Frame = {
   empty: '{\n "records": []\n}', open: '{\n "records": [\n  ', sep: ',\n  ', close: '\n ]\n}', row: indented(2),

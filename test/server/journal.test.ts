@@ -118,6 +118,9 @@ test('killed at random moments of a stream of submits from four clients', async 
         }
       };
       const clients = [client(), client(), client(), client()];
+      // The moment counts from the first answers, however slowly a busy machine starts.
+      const before = acked.length;
+      await until('answers of this round', () => acked.length >= before + 4);
       await new Promise((r) => setTimeout(r, ms));
       running = false;
       await kill(s);
@@ -125,7 +128,7 @@ test('killed at random moments of a stream of submits from four clients', async 
     }
     const s = await assertRecovered(dataDir, acked);
     await s.stop();
-    assert.ok(acked.length > 10, `${acked.length} acknowledged`);
+    assert.ok(acked.length >= 12, `${acked.length} acknowledged`);
   } finally {
     removeDir(dataDir);
   }
