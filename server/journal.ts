@@ -28,7 +28,9 @@ export type Op =
   | { op: 'add'; row: Rec } // at the end; past the cap the oldest, at the front, fall off
   | { op: 'first'; row: Rec } // at the front; past the cap the oldest, at the end, fall off
   | { op: 'del'; i: number }
-  | { op: 'all'; rows: Rec[] };
+  | { op: 'all'; rows: Rec[] }
+  // Journal lines only: a `set` written as the fields that changed, so a line costs what changed.
+  | { op: 'patch'; i: number; set: Rec; del?: string[] };
 
 /** The file's text in pieces: `empty`, or `open`, the rows' texts joined by `sep`, then `close`. */
 export interface Frame {
@@ -108,8 +110,35 @@ export function applyOps(rows: Rec[], ops: Op[], cap: number): void {
       rows.unshift(o.row);
       if (rows.length > cap) rows.length = cap;
     } else if (o.op === 'del') rows.splice(o.i, 1);
+    else if (o.op === 'patch') rows[o.i] = patched(rows[o.i], o.set, o.del ?? []);
     else replaceAll(rows, o.rows);
   }
+}
+
+function patched(old: Rec, set: Rec, del: string[]): Rec {
+  const r: Rec = { ...old, ...set };
+  for (const k of del) delete r[k];
+  return r;
+}
+
+// Unchanged: the same value, or lists of the same values (a resubmission's thumbnails).
+const unchanged = (a: unknown, b: unknown) =>
+  a === b || (Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((x, j) => x === b[j]));
+
+/**
+ * A `set` as the fields that changed against the row it replaces; the change itself when that would
+ * not give the very same row, fields in the same order.
+ */
+export function asPatch(old: Rec | undefined, o: Extract<Op, { op: 'set' }>): Op {
+  if (!old) return o;
+  const row = o.row;
+  const del = Object.keys(old).filter((k) => !Object.hasOwn(row, k));
+  // Built from entries, so that a field named "__proto__" stays a field.
+  const set = Object.fromEntries(Object.keys(row).filter((k) => !Object.hasOwn(old, k) || !unchanged(old[k], row[k])).map((k) => [k, row[k]]));
+  const a = Object.keys(patched(old, set, del));
+  const b = Object.keys(row);
+  if (a.length !== b.length || a.some((k, j) => k !== b[j])) return o;
+  return del.length ? { op: 'patch', i: o.i, set, del } : { op: 'patch', i: o.i, set };
 }
 
 const isRow = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -122,6 +151,7 @@ function opsFit(ops: unknown, length: number): ops is Op[] {
     if (!isRow(o)) return false;
     const index = Number.isInteger(o.i) && o.i >= 0 && o.i < n;
     if (o.op === 'set' && index && isRow(o.row)) continue;
+    if (o.op === 'patch' && index && isRow(o.set) && (o.del === undefined || (Array.isArray(o.del) && o.del.every((k) => typeof k === 'string')))) continue;
     if ((o.op === 'add' || o.op === 'first') && isRow(o.row)) { n++; continue; }
     if (o.op === 'del' && index) { n--; continue; }
     if (o.op === 'all' && Array.isArray(o.rows) && o.rows.every(isRow)) { n = o.rows.length; continue; }
@@ -177,7 +207,9 @@ export function write(store: Store, ops: Op[], done: Done = () => {}): void {
   if (!store.journal) return writeWholeNow(store, ops, done);
   let line: string;
   try {
-    line = `${jsonText(ops)}\n`;
+    const rows = view(store);
+    const lineOps = ops.length === 1 && ops[0].op === 'set' ? [asPatch(rows[ops[0].i], ops[0])] : ops;
+    line = `${jsonText(lineOps)}\n`;
   } catch (e) {
     failed(store, e as Error);
     process.nextTick(done, e as Error);

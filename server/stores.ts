@@ -3,7 +3,8 @@
 import { copyFileSync, readdirSync, readFileSync, unlinkSync } from 'node:fs';
 import { join } from 'node:path';
 import {
-  cutLiveJournal, type Frame, foldNow, recover, replaceAll, replay, setBase, setJournalDir, type Store, writeWhole,
+  cutLiveJournal, type Frame, foldNow, recover, replaceAll, replay, setBase, setJournalDir, type Store, storeText,
+  writeWhole,
 } from './journal';
 import { jsonText } from './json-text';
 import { log } from './log';
@@ -96,28 +97,20 @@ export function loadSessions(): void {
   replaceAll(SESSIONS, rowsOf(readJson('sessions.json').value) as SessionEntry[]);
 }
 
-/** A failed registry save is an error of the request. */
-export function saveReg(): void {
-  writeWhole(file('registry.json'), pretty(REG));
-}
+// Whole writes of a store as memory holds it, in the text the folds write (the routes change stores
+// through `write`; these are for tools and tests).
+const saveWhole = (store: Store) => writeWhole(file(store.file), storeText(store, store.rows()));
+const logged = (store: Store) => {
+  try { saveWhole(store); } catch (e) { if (store.failLine) log(`${store.failLine} ${(e as Error).message}`); }
+};
 
-export function savePortraits(): void {
-  try { writeWhole(file('portraits.json'), pretty(PORTRAITS)); } catch (e) { log(`PORTRAITS SAVE FAIL ${(e as Error).message}`); }
-}
-
-export function saveReqs(): void {
-  try { writeWhole(file('requests.json'), pretty(REQS)); } catch (e) { log(`REQ SAVE FAIL ${(e as Error).message}`); }
-}
-
-export function saveEcoData(which: 'usage' | 'settle'): void {
-  const [name, rows] = which === 'usage' ? ['usage.json', USAGE] as const : ['settle.json', SETTLE] as const;
-  try { writeWhole(file(name), pretty(rows)); } catch (e) { log(`ECO SAVE FAIL ${(e as Error).message}`); }
-}
-
+/** A failed registry save throws. */
+export const saveReg = () => saveWhole(STORES.reg);
+export const savePortraits = () => logged(STORES.portraits);
+export const saveReqs = () => logged(STORES.reqs);
+export const saveEcoData = (which: 'usage' | 'settle') => logged(which === 'usage' ? STORES.usage : STORES.settle);
 /** Sessions are written compact; a failure is ignored, the token holds by its signature. */
-export function saveSessions(): void {
-  try { writeWhole(file('sessions.json'), jsonText(SESSIONS)); } catch { /* ignored */ }
-}
+export const saveSessions = () => logged(STORES.sessions);
 
 // All stores but the sessions: one member or element per line, one blank of indent per level. A row's
 // text is cut out of the text of a list holding only it, so it comes already indented for its depth.
