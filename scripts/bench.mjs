@@ -3,7 +3,7 @@
 // responder, started in this run, that sends the same bytes from memory; the table prints both and their
 // ratio beside the scenario's target. Asserts nothing.
 import autocannon from 'autocannon';
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -36,6 +36,8 @@ async function startServer(seed) {
     proc.stdout.on('data', (c) => String(c).includes('服务器已启动') && resolve());
     proc.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
   });
+  // The seeded files and the start-up backup go to disk now, not while the flushes of the run wait.
+  spawnSync('sync');
   return {
     base: `http://127.0.0.1:${port}`,
     async stop() {
