@@ -1,7 +1,8 @@
-// Benchmark groups of the main road, picked up by bench.mjs: the catalogue listing, and submissions of a
-// 17-thumbnail record against registries of 100 and 1000 such records, one row beside the other, so the
-// cost of rewriting the registry whole on every change shows.
-import { copyFileSync, existsSync, writeFileSync } from 'node:fs';
+// Benchmark groups of the main road, picked up by bench.mjs: the catalogue listing beside the bare
+// reference, submissions of a 17-thumbnail record against registries of 100, 1000 and 5000 such records
+// (one row beside the other, so that any growth with the registry's size shows), and the health check
+// while eight clients submit.
+import { closeSync, copyFileSync, existsSync, openSync, writeSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -34,19 +35,24 @@ function record(i) {
   };
 }
 
+// Written a record at a time: 5000 records make a file of some 400 MB.
 const seedRegistry = (n) => (dataDir) => {
-  const records = Array.from({ length: n }, (_, i) => record(i));
-  writeFileSync(join(dataDir, 'registry.json'), JSON.stringify({ records }));
+  const fd = openSync(join(dataDir, 'registry.json'), 'w');
+  writeSync(fd, '{"records":[');
+  for (let i = 0; i < n; i++) writeSync(fd, (i ? ',' : '') + JSON.stringify(record(i)));
+  writeSync(fd, ']}');
+  closeSync(fd);
 };
 
-// The same asset submitted again and again: each request merges and rewrites the whole registry.
+// The same asset submitted again and again: each request merges into the stored record.
 const submitBody = JSON.stringify({ rec: { ...record(99999), portraitNo: 'NVQ-P-20250101-9999' } });
 const submit = (n) => ({
   name: `POST /api/submit, 17 thumbnails, registry of ${n}`,
   method: 'POST',
   path: '/api/submit',
   body: submitBody,
-  connections: 1, // latency of one client; requests are handled one after another anyway
+  connections: 1, // the latency of one client
+  target: { p50: 5, p99: 20 },
 });
 
 export const groups = [
@@ -55,8 +61,22 @@ export const groups = [
     seed: (dataDir) => {
       if (existsSync(SHIPPED)) copyFileSync(SHIPPED, join(dataDir, 'portraits.json'));
     },
-    scenarios: [{ name: 'GET /api/portraits (shipped catalogue)', path: '/api/portraits' }],
+    scenarios: [{ name: 'GET /api/portraits (shipped catalogue)', path: '/api/portraits', ref: true, target: { ratio: 0.8 } }],
   },
   { name: 'submit, registry of 100', seed: seedRegistry(100), scenarios: [submit(100)] },
-  { name: 'submit, registry of 1000', seed: seedRegistry(1000), scenarios: [submit(1000)] },
+  {
+    name: 'submit, registry of 1000',
+    seed: seedRegistry(1000),
+    scenarios: [
+      submit(1000),
+      {
+        name: 'GET /api/health while 8 clients submit (registry of 1000)',
+        path: '/api/health',
+        connections: 1,
+        during: { name: '8 submitting clients', method: 'POST', path: '/api/submit', body: submitBody, connections: 8 },
+        target: { p99: 10 },
+      },
+    ],
+  },
+  { name: 'submit, registry of 5000', seed: seedRegistry(5000), scenarios: [submit(5000)] },
 ];

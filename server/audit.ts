@@ -1,11 +1,11 @@
 // The administrator's registry list and the capture audit that publishes or withdraws entries.
 import { catalogueId, NAME_MAX } from './catalogue';
-import { nextFaceSeq, parseImageDataUrl, writeFaceImage } from './faces';
-import { type Ctx, fail, field, json } from './http';
+import { nextFaceSeq, parseImageDataUrl, removeFaceFile, writeFaceImage } from './faces';
+import { type Ctx, fail, field, guarded, json, requestFailed } from './http';
 import { log } from './log';
-import { PORTRAITS, REG, saveReg, savePortraits } from './stores';
+import { REG, STORES, view, write } from './stores';
 import type { Rec } from './types';
-import { asNumber, asText, cut, nonEmptyText } from './values';
+import { asNumber, asText, cut, nonEmptyText, scalarFields } from './values';
 import { AUDIT } from '../web/shared/record';
 
 export const APPROVED = AUDIT.approved;
@@ -15,6 +15,7 @@ export const STYLE_SET = new Set(['guofeng', 'xiandai', 'kehuan', 'qingchun', 'c
 export const NO_PORTRAIT_NO = '记录无 portraitNo';
 export const NO_COVER = '记录没有可用封面图（thumbs 为空或格式不支持）';
 export const WRITE_FAILED = '图片写入失败：';
+export const CATALOGUE_SAVE_FAILED = '目录保存失败：';
 
 export type PublishResult =
   | { ok: true; id: string; seq: number; img: string }
@@ -25,8 +26,10 @@ export type PublishResult =
 
 const filled = (v: unknown) => v !== undefined && v !== null && v !== '';
 
-/** The record's entry: the first catalogue entry published from it. */
-export const entryOf = (portraitNo: string) => PORTRAITS.find((e) => e.srcPortraitNo === portraitNo);
+/** Index of the record's entry, the first catalogue entry published from it, among the given entries. */
+export const entryIndex = (entries: Rec[], portraitNo: string) => entries.findIndex((e) => e.srcPortraitNo === portraitNo);
+
+const saveFailed = (err: Error): PublishResult => ({ ok: false, error: CATALOGUE_SAVE_FAILED + err.message });
 
 /** The cover to publish: a set coverThumb, else the thumbnail at coverIdx, else the first one. */
 export function coverImage(rec: Rec): unknown {
@@ -51,25 +54,31 @@ export function entryTexts(rec: Rec): { name: string; style: string; tag: string
   };
 }
 
-export function autoPublishFromRecord(rec: Rec, now = Date.now()): PublishResult {
-  if (!nonEmptyText(rec.portraitNo)) return { ok: false, error: NO_PORTRAIT_NO };
+/** Publishes the record's cover, or refreshes its entry; `done` hears the result once the catalogue is saved. */
+export function autoPublishFromRecord(rec: Rec, done: (p: PublishResult) => void, now = Date.now()): void {
+  if (!nonEmptyText(rec.portraitNo)) return done({ ok: false, error: NO_PORTRAIT_NO });
   const pn = rec.portraitNo;
   // Tested before the look-up, so a refresh also needs a usable cover.
   const img = parseImageDataUrl(coverImage(rec));
-  if (!img) return { ok: false, error: NO_COVER };
+  if (!img) return done({ ok: false, error: NO_COVER });
   const t = entryTexts(rec);
 
-  const old = entryOf(pn);
-  if (old) {
-    Object.assign(old, { name: t.name, style: t.style, tag: t.tag, price: t.price, title: t.title, on: true, ts: now });
-    savePortraits();
-    log(`PUBLISH UPDATE ${pn} -> ${old.id}`);
-    return { ok: true, id: old.id, updated: true, img: old.img };
+  const entries = view(STORES.portraits);
+  const i = entryIndex(entries, pn);
+  if (i >= 0) {
+    const old = entries[i];
+    const row = { ...old, name: t.name, style: t.style, tag: t.tag, price: t.price, title: t.title, on: true, ts: now };
+    write(STORES.portraits, [{ op: 'set', i, row }], (err) => {
+      if (err) return done(saveFailed(err));
+      log(`PUBLISH UPDATE ${pn} -> ${old.id}`);
+      done({ ok: true, id: old.id, updated: true, img: old.img });
+    });
+    return;
   }
 
   const n = nextFaceSeq();
   const w = writeFaceImage(n, img);
-  if (!w.ok) return { ok: false, error: WRITE_FAILED + w.error };
+  if (!w.ok) return done({ ok: false, error: WRITE_FAILED + w.error });
   const grade = asText(rec.assetGrade);
   const entry: Rec = {
     id: catalogueId(n),
@@ -93,21 +102,27 @@ export function autoPublishFromRecord(rec: Rec, now = Date.now()): PublishResult
     grade,
     pkg: true,
   };
-  PORTRAITS.push(entry);
-  savePortraits();
-  log(`PUBLISH ${pn} -> ${entry.id} ${w.file}`);
-  return { ok: true, id: entry.id, seq: n, img: entry.img };
+  write(STORES.portraits, [{ op: 'add', row: entry }], (err) => {
+    if (err) {
+      removeFaceFile(w.file); // no entry names it
+      return done(saveFailed(err));
+    }
+    log(`PUBLISH ${pn} -> ${entry.id} ${w.file}`);
+    done({ ok: true, id: entry.id, seq: n, img: entry.img });
+  });
 }
 
 /** Takes the record's entry off sale; the entry and its image stay. */
-export function autoUnpublish(portraitNo: string, now = Date.now()): PublishResult {
-  const e = entryOf(portraitNo);
-  if (!e) return { ok: true, noop: true };
-  e.on = false;
-  e.ts = now;
-  savePortraits();
-  log(`UNPUBLISH ${portraitNo} -> ${e.id}`);
-  return { ok: true, id: e.id };
+export function autoUnpublish(portraitNo: string, done: (p: PublishResult) => void, now = Date.now()): void {
+  const entries = view(STORES.portraits);
+  const i = entryIndex(entries, portraitNo);
+  if (i < 0) return done({ ok: true, noop: true });
+  const e = entries[i];
+  write(STORES.portraits, [{ op: 'set', i, row: { ...e, on: false, ts: now } }], (err) => {
+    if (err) return done(saveFailed(err));
+    log(`UNPUBLISH ${portraitNo} -> ${e.id}`);
+    done({ ok: true, id: e.id });
+  });
 }
 
 export function handleAdminList(ctx: Ctx): void {
@@ -122,20 +137,25 @@ function publishNote(p: PublishResult): string {
 }
 
 export function handleAdminAudit(ctx: Ctx, body?: unknown): void {
+  if (!scalarFields(body, ['portraitNo', 'status', 'reason'])) return fail(ctx.res, 400, 'bad body');
   const pn = asText(field(body, 'portraitNo'));
   const status = asText(field(body, 'status'));
   if (!pn || !status) return fail(ctx.res, 400, 'bad body');
-  const rec = REG.records.find((r) => r.portraitNo === pn);
-  if (!rec) return fail(ctx.res, 404, 'not found');
+  const records = view(STORES.reg);
+  const i = records.findIndex((r) => r.portraitNo === pn);
+  if (i < 0) return fail(ctx.res, 404, 'not found');
   const reason = asText(field(body, 'reason'));
-  rec.auditStatus = status;
-  rec.auditTs = Date.now();
-  rec.auditBy = AUDITOR;
-  if (reason) rec.auditReason = reason;
-  else delete rec.auditReason;
+  const row: Rec = { ...records[i], auditStatus: status, auditTs: Date.now(), auditBy: AUDITOR };
+  if (reason) row.auditReason = reason;
+  else delete row.auditReason;
   // A failed registry save ends the request here, before the catalogue changes.
-  saveReg();
-  const publish = status === APPROVED ? autoPublishFromRecord(rec) : autoUnpublish(pn);
-  log(`AUDIT ${pn} -> ${status} ip=${ctx.ip}${status === APPROVED ? publishNote(publish) : ''}`);
-  json(ctx.res, 200, { ok: true, publish });
+  write(STORES.reg, [{ op: 'set', i, row }], (err) => guarded(ctx.res, () => {
+    if (err) return requestFailed(ctx.res, err);
+    const answer = (publish: PublishResult) => guarded(ctx.res, () => {
+      log(`AUDIT ${pn} -> ${status} ip=${ctx.ip}${status === APPROVED ? publishNote(publish) : ''}`);
+      json(ctx.res, 200, { ok: true, publish });
+    });
+    if (status === APPROVED) autoPublishFromRecord(row, answer);
+    else autoUnpublish(pn, answer);
+  }));
 }

@@ -3,7 +3,8 @@ import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
 import { CFG, KEYS } from './config';
 import { type Ctx, field, guarded, json, readBody } from './http';
 import { log } from './log';
-import { SESSIONS, saveSessions } from './stores';
+import { SESSIONS, STORES, write } from './stores';
+import type { SessionEntry } from './types';
 
 export const TOKEN_LIFE_MS = 2592000000; // 30 days
 export const LOCK_WINDOW_MS = 600000; // 10 minutes
@@ -35,17 +36,21 @@ export function verifySignedTok(tok: string, now = Date.now()): boolean {
   return sameText(m[2], hmac32(KEYS.TOK_SECRET, m[1]));
 }
 
-function pruneSessions(now: number): void {
-  for (let i = SESSIONS.length - 1; i >= 0; i--) if (!(SESSIONS[i].exp > now)) SESSIONS.splice(i, 1);
-}
+/** The sessions without the expired ones. */
+const liveSessions = (list: SessionEntry[], now: number) => list.filter((s) => s.exp > now);
+
+const saveSessionList = (rows: SessionEntry[], done: () => void = () => {}) =>
+  write(STORES.sessions, [{ op: 'all', rows }], () => done()); // a failure is ignored: tokens hold by their signature
 
 export function tokenOk(tok: string, now = Date.now()): boolean {
   if (!tok) return false;
   if (verifySignedTok(tok, now)) return true;
-  pruneSessions(now);
+  // Expired sessions accept nothing, so dropping them from memory before the next save changes no answer.
+  const live = liveSessions(SESSIONS, now);
+  if (live.length !== SESSIONS.length) SESSIONS.splice(0, SESSIONS.length, ...live);
   // A listed token is a credential too: compared in constant time like the signature.
-  if (SESSIONS.some((s) => typeof s.token === 'string' && sameText(s.token, tok))) {
-    saveSessions();
+  if (live.some((s) => typeof s.token === 'string' && sameText(s.token, tok))) {
+    saveSessionList(live);
     return true;
   }
   return false;
@@ -96,19 +101,26 @@ export function handleLogin(ctx: Ctx): void {
   });
 }
 
-function answerLogin(ctx: Ctx, body: unknown): void {
+/** The password a body gives as text; null when it gives something that no text can equal. */
+function passwordOf(body: unknown): string | null {
   const p = field(body, 'password');
-  const given = typeof p === 'string' ? p : p === undefined || p === null ? '' : String(p);
-  if (body === null || !sameText(given, CFG.adminPassword)) {
+  if (typeof p === 'string') return p;
+  if (p === undefined || p === null) return '';
+  return typeof p === 'number' || typeof p === 'boolean' ? String(p) : null;
+}
+
+function answerLogin(ctx: Ctx, body: unknown): void {
+  const given = body === null ? null : passwordOf(body);
+  // Counted first, so that nothing a body holds can answer without counting.
+  if (given === null || !sameText(given, CFG.adminPassword)) {
     loginFail(ctx.ip);
     log(`LOGIN FAIL ip=${ctx.ip}`);
     return json(ctx.res, 401, { ok: false, error: '密码不对' });
   }
   const now = Date.now();
   const token = signToken(now);
-  SESSIONS.push({ token, exp: now + TOKEN_LIFE_MS });
-  pruneSessions(now);
-  saveSessions();
-  log(`LOGIN OK ip=${ctx.ip}`);
-  json(ctx.res, 200, { ok: true, token });
+  saveSessionList(liveSessions([...SESSIONS, { token, exp: now + TOKEN_LIFE_MS }], now), () => guarded(ctx.res, () => {
+    log(`LOGIN OK ip=${ctx.ip}`);
+    json(ctx.res, 200, { ok: true, token });
+  }));
 }

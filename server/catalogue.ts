@@ -1,10 +1,11 @@
 // The catalogue: public listing and administration of entries and their face images.
-import { BASE_FACES, nextFaceSeq, parseImageDataUrl, removeImageFile, writeFaceImage } from './faces';
-import { type Ctx, fail, field, json } from './http';
+import { BASE_FACES, nextFaceSeq, parseImageDataUrl, removeFaceFile, removeImageFile, writeFaceImage } from './faces';
+import { type Ctx, fail, field, guarded, json, sendJson } from './http';
+import { jsonText } from './json-text';
 import { log } from './log';
-import { PORTRAITS, savePortraits } from './stores';
+import { PORTRAITS, STORES, versionOf, view, write } from './stores';
 import type { Rec } from './types';
-import { asNumber, asText, cut, nonEmptyText } from './values';
+import { asNumber, asText, cut, nonEmptyText, scalar, scalarFields, textOf } from './values';
 
 export const DEFAULT_STYLE = 'guofeng';
 export const NAME_MAX = 40;
@@ -32,8 +33,8 @@ export function normalizePortrait(e: Rec): Rec {
     style: has(e.style) ? e.style : DEFAULT_STYLE,
     price: asNumber(e.price),
     lics: asNumber(e.lics),
-    owner: has(e.owner) ? e.owner : `@${name}`,
-    title: has(e.title) ? e.title : tag !== '' ? `${name} · ${tag}` : name,
+    owner: has(e.owner) ? e.owner : `@${textOf(name)}`,
+    title: has(e.title) ? e.title : tag !== '' ? `${textOf(name)} · ${textOf(tag)}` : name,
     verified: e.verified !== false,
   };
 }
@@ -46,16 +47,33 @@ export function isDynamic(e: Rec): boolean {
   return !!m && Number(m[1]) > BASE_FACES;
 }
 
-export function handlePortraits(ctx: Ctx): void {
-  const listed = PORTRAITS.filter(onSale);
+/** An entry as the public listing shows it: completed, and without its owner's did, a credential. */
+export function listedPortrait(e: Rec): Rec {
+  const { srcDid: _did, ...rest } = normalizePortrait(e);
+  return rest;
+}
+
+export function listing(entries: Rec[]): Rec {
+  const listed = entries.filter(onSale);
   const dynCount = listed.filter(isDynamic).length;
-  json(ctx.res, 200, {
+  return {
     ok: true,
     count: listed.length,
     dynCount,
     baseCount: listed.length - dynCount,
-    portraits: listed.map(normalizePortrait),
-  });
+    portraits: listed.map(listedPortrait),
+  };
+}
+
+// The listing's text, made again only after a change of the catalogue.
+let listed: { version: number; body: Buffer } | null = null;
+
+export function handlePortraits(ctx: Ctx): void {
+  const version = versionOf(STORES.portraits);
+  if (!listed || listed.version !== version) {
+    listed = { version, body: Buffer.from(jsonText(listing(PORTRAITS)), 'utf8') };
+  }
+  sendJson(ctx.res, 200, listed.body);
 }
 
 export function handleAdminPortraits(ctx: Ctx): void {
@@ -64,7 +82,17 @@ export function handleAdminPortraits(ctx: Ctx): void {
 
 const firstItems = (v: unknown) => (Array.isArray(v) ? v.slice(0, 8) : []);
 
+// Texts of an upload; the image has its own test, the numbers read a list as 0.
+const UPLOAD_TEXTS = ['name', 'style', 'owner', 'tag', 'tagEn', 'title'] as const;
+// Tag lists are lists of texts; anything else in them would reach every page that lists the entry.
+const tagListOk = (v: unknown) => !Array.isArray(v) || v.every((x) => scalar(x));
+
+/** Whether an upload holds texts where texts are read (an unreadable body passes, to its own refusal). */
+const uploadShapeOk = (body: unknown) =>
+  scalarFields(body, UPLOAD_TEXTS) && tagListOk(field(body, 'tags')) && tagListOk(field(body, 'ten'));
+
 export function handleAdminPortraitUp(ctx: Ctx, body?: unknown): void {
+  if (!uploadShapeOk(body)) return fail(ctx.res, 400, '缺名字或图片');
   const name = asText(field(body, 'name'));
   const imgData = field(body, 'imgData');
   if (!name || !has(imgData)) return fail(ctx.res, 400, '缺名字或图片');
@@ -92,21 +120,28 @@ export function handleAdminPortraitUp(ctx: Ctx, body?: unknown): void {
     on: true,
     ts: Date.now(),
   };
-  PORTRAITS.push(entry);
-  savePortraits();
-  log(`PORTRAIT UP ${entry.id} ${entry.name} ip=${ctx.ip}`);
-  json(ctx.res, 200, { ok: true, portrait: entry });
+  write(STORES.portraits, [{ op: 'add', row: entry }], (err) => guarded(ctx.res, () => {
+    if (err) {
+      removeFaceFile(w.file); // no entry names it
+      return fail(ctx.res, 500, 'server error');
+    }
+    log(`PORTRAIT UP ${entry.id} ${entry.name} ip=${ctx.ip}`);
+    json(ctx.res, 200, { ok: true, portrait: entry });
+  }));
 }
 
 export function handleAdminPortraitRemove(ctx: Ctx, body?: unknown): void {
+  if (!scalarFields(body, ['id'])) return fail(ctx.res, 400, '缺 id');
   const id = asText(field(body, 'id'));
   if (!id) return fail(ctx.res, 400, '缺 id');
-  const i = PORTRAITS.findIndex((e) => e.id === id);
+  const i = view(STORES.portraits).findIndex((e) => e.id === id);
   if (i < 0) return fail(ctx.res, 404, '条目不存在');
-  const [entry] = PORTRAITS.splice(i, 1);
-  savePortraits();
-  // Only files inside the face folder or images/web/ are ever deleted.
-  if (field(body, 'purge') && nonEmptyText(entry.img)) removeImageFile(entry.img);
-  log(`PORTRAIT DEL ${id} ip=${ctx.ip}`);
-  json(ctx.res, 200, { ok: true });
+  const entry = view(STORES.portraits)[i];
+  write(STORES.portraits, [{ op: 'del', i }], (err) => guarded(ctx.res, () => {
+    if (err) return fail(ctx.res, 500, 'server error');
+    // Only files inside the face folder or images/web/ are ever deleted.
+    if (field(body, 'purge') && nonEmptyText(entry.img)) removeImageFile(entry.img);
+    log(`PORTRAIT DEL ${id} ip=${ctx.ip}`);
+    json(ctx.res, 200, { ok: true });
+  }));
 }

@@ -53,6 +53,23 @@ export function resolveSettings(root: string, file: Record<string, unknown>, env
   return { root, adminPassword, port, portText, dataDir, facesDir, migrateUrl };
 }
 
+/** Connection and body bounds the environment sets: whole numbers above 0, others are skipped. */
+export function limitsFrom(env: Env): Partial<Record<'connections' | 'inFlightBytes' | 'headersMs' | 'bodyIdleMs' | 'bodyTotalMs', number>> {
+  const out: Record<string, number> = {};
+  const names = {
+    connections: 'NVQ_MAX_CONNECTIONS',
+    inFlightBytes: 'NVQ_MAX_BODY_BYTES',
+    headersMs: 'NVQ_HEADERS_TIMEOUT_MS',
+    bodyIdleMs: 'NVQ_BODY_IDLE_MS',
+    bodyTotalMs: 'NVQ_BODY_TIMEOUT_MS',
+  } as const;
+  for (const [k, name] of Object.entries(names)) {
+    const n = Number(env[name]);
+    if (Number.isInteger(n) && n > 0) out[k] = n;
+  }
+  return out;
+}
+
 // Distinct key texts, so that a ticket can never pass as a token.
 const TOKEN_KEY_TEXT = 'kelvane-admin-token-v1';
 const TICKET_KEY_TEXT = 'kelvane-identity-ticket-v1';

@@ -2,11 +2,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { CFG } from './config';
-import { type Ctx, fail, field, json } from './http';
+import { type Ctx, fail, field, guarded, json } from './http';
 import { localDate, type RandBytes, strongBytes, upperHex } from './ids';
 import { log } from './log';
-import { addRow, saveEcoData, SETTLE, USAGE } from './stores';
-import { cut, numberOf, textOf } from './values';
+import { SETTLE, STORES, USAGE, write } from './stores';
+import { asNumber, cut, numberOf, scalarFields, textOf } from './values';
 import type { Rec } from './types';
 
 export const ECO_FILE = 'eco-config.json';
@@ -29,7 +29,7 @@ export interface RevenuePct {
 }
 
 const pctOf = (v: unknown): number | null => {
-  const n = Number(v);
+  const n = typeof v === 'boolean' || v === null ? Number(v) : numberOf(v);
   return n > 0 && n <= 100 ? n : null;
 };
 
@@ -122,14 +122,18 @@ export function buildUsage(body: unknown, id: string, now: number, ip: string): 
   };
 }
 
+const USAGE_TEXTS = ['portraitNo', 'did', 'workId', 'model', 'scene', 'prompt', 'source'] as const;
+const SETTLE_TEXTS = ['portraitNo', 'usageId', 'orderId', 'channel'] as const;
+
 export function handleUsage(ctx: Ctx, body?: unknown): void {
-  if (!textOf(field(body, 'portraitNo'))) return fail(ctx.res, 400, NEED_PORTRAIT);
+  if (!scalarFields(body, USAGE_TEXTS) || !textOf(field(body, 'portraitNo'))) return fail(ctx.res, 400, NEED_PORTRAIT);
   const now = Date.now();
   const row = buildUsage(body, ecoId('NVQ-USE', now), now, ctx.ip);
-  addRow(USAGE, row);
-  saveEcoData('usage');
-  log(`USAGE ${row.usageId} ${textOf(row.portraitNo)} ip=${ctx.ip}`);
-  json(ctx.res, 200, { ok: true, usageId: row.usageId, recordedAt: row.ts });
+  write(STORES.usage, [{ op: 'add', row }], (err) => guarded(ctx.res, () => {
+    if (err) return fail(ctx.res, 500, 'server error');
+    log(`USAGE ${row.usageId} ${textOf(row.portraitNo)} ip=${ctx.ip}`);
+    json(ctx.res, 200, { ok: true, usageId: row.usageId, recordedAt: row.ts });
+  }));
 }
 
 export function handleUsages(ctx: Ctx): void {
@@ -159,6 +163,7 @@ export function handleCount(ctx: Ctx): void {
 }
 
 export function handleSettle(ctx: Ctx, body?: unknown): void {
+  if (!scalarFields(body, SETTLE_TEXTS)) return fail(ctx.res, 400, NEED_PORTRAIT);
   const portraitNo = cut(field(body, 'portraitNo'), 32);
   if (!portraitNo) return fail(ctx.res, 400, NEED_PORTRAIT);
   const amount = amountOf(body);
@@ -179,13 +184,14 @@ export function handleSettle(ctx: Ctx, body?: unknown): void {
     ts: now,
     ip: ctx.ip,
   };
-  addRow(SETTLE, row);
-  saveEcoData('settle');
-  log(`SETTLE ${row.settleId} ${textOf(portraitNo)} ${amount}分 ip=${ctx.ip}`);
-  json(ctx.res, 200, { ok: true, settleId: row.settleId, revenue, split, note: SETTLE_NOTE });
+  write(STORES.settle, [{ op: 'add', row }], (err) => guarded(ctx.res, () => {
+    if (err) return fail(ctx.res, 500, 'server error');
+    log(`SETTLE ${row.settleId} ${textOf(portraitNo)} ${amount}分 ip=${ctx.ip}`);
+    json(ctx.res, 200, { ok: true, settleId: row.settleId, revenue, split, note: SETTLE_NOTE });
+  }));
 }
 
-const sumOf = (rows: Rec[], k: string) => rows.reduce((s, r) => s + (Number(r?.[k]) || 0), 0);
+const sumOf = (rows: Rec[], k: string) => rows.reduce((s, r) => s + asNumber(r?.[k]), 0);
 
 export function handleSettleRecords(ctx: Ctx): void {
   json(ctx.res, 200, {

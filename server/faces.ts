@@ -98,3 +98,8 @@ export function removeImageFile(img: string): boolean {
     return false;
   }
 }
+
+/** Deletes a face image just written, when the entry that was to name it could not be saved. */
+export function removeFaceFile(file: string, dir = CFG.facesDir): void {
+  try { unlinkSync(join(dir, file)); } catch { /* already gone */ }
+}

@@ -1,8 +1,30 @@
 // What every route shares: the answer envelope, the client address, the decoded path and the body reader.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { errorSummary, log } from './log';
+import { jsonText } from './json-text';
+import { depthOf } from './values';
 
 export const BODY_LIMIT = 8388608;
+
+/**
+ * Bounds that keep one client from pinning memory or sockets; the settings may change them at start.
+ * Records are flat but for `thumbs` and the tag lists, so a body nests only a few levels.
+ */
+export const LIMITS = {
+  bodyDepth: 8,
+  inFlightBytes: 64 * 1048576, // bytes of unfinished bodies held at once, over all requests
+  connections: 512,
+  headersMs: 20000, // the request head must be complete within this
+  bodyIdleMs: 20000, // longest silence while a body arrives
+  bodyTotalMs: 120000, // a whole body
+};
+
+export const BUSY = 'server busy';
+export const TIMEOUT = 'request timeout';
+
+let inFlight = 0;
+/** Bytes of request bodies held in memory right now. */
+export const bodyBytesHeld = () => inFlight;
 
 export interface Ctx {
   req: IncomingMessage;
@@ -21,8 +43,17 @@ export const JSON_HEADERS = {
 
 /** Sends the envelope: compact JSON, UTF-8, the three headers. */
 export function json(res: ServerResponse, status: number, obj: unknown): void {
-  const body = Buffer.from(JSON.stringify(obj), 'utf8');
-  res.writeHead(status, { ...JSON_HEADERS, 'Content-Length': body.length });
+  sendJson(res, status, Buffer.from(jsonText(obj), 'utf8'));
+}
+
+/** Sends an envelope already serialised (a cached answer). */
+export function sendJson(res: ServerResponse, status: number, body: Buffer | string): void {
+  res.writeHead(status, {
+    'Content-Type': JSON_HEADERS['Content-Type'],
+    'Access-Control-Allow-Origin': '*',
+    'Cache-Control': 'no-store',
+    'Content-Length': typeof body === 'string' ? Buffer.byteLength(body) : body.length,
+  });
   res.end(body);
 }
 
@@ -38,7 +69,8 @@ export function clientIp(req: IncomingMessage): string {
 /** The target's path before "?", percent-decoded once; throws on a bad escape or bad UTF-8. */
 export function decodePath(target: string): string {
   const q = target.indexOf('?');
-  return decodeURIComponent(q < 0 ? target : target.slice(0, q));
+  const raw = q < 0 ? target : target.slice(0, q);
+  return raw.includes('%') ? decodeURIComponent(raw) : raw;
 }
 
 export function queryOf(target: string): URLSearchParams {
@@ -65,44 +97,97 @@ export function guarded(res: ServerResponse, step: () => void): void {
   }
 }
 
+/** Answers a refusal of the connection itself (503, 408) and closes it once the answer is out. */
+export function refuseAndClose(res: ServerResponse, status: number, error: string): void {
+  if (!res.headersSent) {
+    const body = Buffer.from(JSON.stringify({ ok: false, error }), 'utf8');
+    res.writeHead(status, { ...JSON_HEADERS, 'Content-Length': body.length, Connection: 'close' });
+    res.end(body, () => res.socket?.destroy());
+  } else {
+    res.socket?.destroy();
+  }
+}
+
+/** JSON text parsed, or null when it is no JSON or nests deeper than a body may. */
+export function parseBody(text: string): unknown {
+  let v: unknown;
+  try {
+    v = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  return depthOf(v, LIMITS.bodyDepth) > LIMITS.bodyDepth ? null : v;
+}
+
 /**
  * Reads the body and calls back exactly once: with the parsed JSON value, or with null when the body is
- * over the limit (the rest is read and dropped), empty, not JSON, or the request fails or is aborted.
+ * over the limit (the rest is read and dropped), empty, not JSON, nested too deep, or the request fails or
+ * is aborted. A body that would take the bytes held by all bodies past their cap is answered 503, one that
+ * falls silent or takes too long 408; both close the connection and never call back.
  */
 export function readBody(ctx: Ctx, limit: number, done: (body: unknown) => void): void {
   const { req, res } = ctx;
   const chunks: Buffer[] = [];
+  let held = 0;
   let size = 0;
   let called = false;
+  let ended = false;
+  const release = () => {
+    inFlight -= held;
+    held = 0;
+    chunks.length = 0;
+  };
+  const stopTimers = () => {
+    clearTimeout(idle);
+    clearTimeout(total);
+  };
   const finish = (v: unknown) => {
+    release();
     if (called) return;
     called = true;
     guarded(res, () => done(v));
   };
+  const cutOff = (status: number, error: string) => {
+    stopTimers();
+    release();
+    const answered = called;
+    called = true;
+    if (answered) res.socket?.destroy();
+    else refuseAndClose(res, status, error);
+  };
+  const onIdle = () => cutOff(408, TIMEOUT);
+  const idle = setTimeout(onIdle, LIMITS.bodyIdleMs);
+  const total = setTimeout(() => cutOff(408, TIMEOUT), LIMITS.bodyTotalMs);
   req.on('data', (c: Buffer) => {
+    idle.refresh();
     if (called) return;
     size += c.length;
     if (size > limit) {
-      chunks.length = 0;
       finish(null);
       return;
     }
+    if (inFlight + c.length > LIMITS.inFlightBytes) {
+      cutOff(503, BUSY);
+      return;
+    }
+    inFlight += c.length;
+    held += c.length;
     chunks.push(c);
   });
   req.on('end', () => {
+    ended = true;
+    stopTimers();
     if (called) return;
-    let v: unknown = null;
-    try {
-      v = JSON.parse(Buffer.concat(chunks).toString('utf8'));
-    } catch {
-      v = null;
-    }
-    finish(v);
+    const text = Buffer.concat(chunks).toString('utf8');
+    release();
+    finish(parseBody(text));
   });
   req.on('error', () => finish(null));
   req.on('aborted', () => finish(null));
   req.on('close', () => {
-    if (!req.complete) finish(null);
+    stopTimers();
+    if (!ended && !req.complete) finish(null);
+    release();
   });
 }
 

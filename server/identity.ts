@@ -5,7 +5,7 @@ import { KEYS } from './config';
 import { type Ctx, fail, field, json } from './http';
 import { log } from './log';
 import { REG } from './stores';
-import { textOf } from './values';
+import { scalarFields, textOf } from './values';
 import type { Rec } from './types';
 
 export const TICKET_LIFE_MS = 600000;
@@ -53,6 +53,7 @@ const firstRecord = (test: (r: Rec) => boolean): Rec | undefined =>
   REG.records.find((r) => r && typeof r === 'object' && test(r));
 
 export function handleIdTicket(ctx: Ctx, body?: unknown): void {
+  if (!scalarFields(body, ['did', 'portraitNo'])) return fail(ctx.res, 400, '缺 did');
   const did = textOf(field(body, 'did'));
   const portraitNo = textOf(field(body, 'portraitNo'));
   if (!did) return fail(ctx.res, 400, '缺 did');

@@ -1,9 +1,9 @@
 // Licence requests and their decisions.
-import { type Ctx, field, fail, json } from './http';
+import { type Ctx, field, fail, guarded, json } from './http';
 import { localDate, type RandBytes, type RandInt, strongBytes, strongInt, upperHex } from './ids';
 import { log } from './log';
-import { addReq, PORTRAITS, REQS, REQS_CAP, saveReqs } from './stores';
-import { asNumber, cut, textOf } from './values';
+import { PORTRAITS, REQS, REQS_CAP, STORES, view, write } from './stores';
+import { asNumber, cut, scalarFields, textOf } from './values';
 import type { Rec } from './types';
 
 export const PENDING = '待授权';
@@ -20,7 +20,7 @@ export function genLicKey(bytes: RandBytes = strongBytes): string {
  * the free numbers are listed, so a crowded day cannot loop for long; with a store loaded past the cap
  * only the rows that survive the insertion count, which always leaves a number free.
  */
-export function newReqId(now: number = Date.now(), rand: RandInt = strongInt, reqs: Rec[] = REQS): string {
+export function newReqId(now: number = Date.now(), rand: RandInt = strongInt, reqs: Rec[] = view(STORES.reqs)): string {
   const prefix = `QXR-${localDate(now)}-`;
   const used = new Set<string>();
   for (const r of reqs) if (r && typeof r.reqId === 'string') used.add(r.reqId);
@@ -70,7 +70,27 @@ export function buildRequest(body: unknown, entry: Rec, reqId: string, now: numb
   };
 }
 
+const REQUEST_TEXTS = [
+  'portraitId', 'script', 'role', 'requesterDid', 'requesterName', 'episodes', 'filingNo', 'launchDate', 'licName',
+] as const;
+const DECIDE_TEXTS = ['reqId', 'action', 'decidedBy', 'did'] as const;
+
+/** A new request as its requester sees it: the owner's did, a credential, is left out. */
+export function raisedRow(row: Rec): Rec {
+  if (textOf(row.targetDid) === '' || row.targetDid === row.requesterDid) return row;
+  const { targetDid: _t, ...rest } = row;
+  return rest;
+}
+
+/** A decided request, whole to either party, else without their dids (the key goes to the decider). */
+export function decidedRow(row: Rec, did: string): Rec {
+  if (did && (row.requesterDid === did || row.targetDid === did)) return row;
+  const { requesterDid: _r, targetDid: _t, ...rest } = row;
+  return rest;
+}
+
 export function handleLicRequest(ctx: Ctx, body?: unknown): void {
+  if (!scalarFields(body, REQUEST_TEXTS)) return fail(ctx.res, 400, '缺 portraitId / script / role');
   const portraitId = textOf(field(body, 'portraitId'));
   if (!portraitId || !textOf(field(body, 'script')) || !textOf(field(body, 'role'))) {
     return fail(ctx.res, 400, '缺 portraitId / script / role');
@@ -79,18 +99,21 @@ export function handleLicRequest(ctx: Ctx, body?: unknown): void {
   if (!entry) return fail(ctx.res, 404, '肖像不存在或已下架');
   const now = Date.now();
   const row = buildRequest(body, entry, newReqId(now), now);
-  addReq(row);
-  saveReqs();
-  log(`LICREQ ${row.reqId} ${textOf(row.portraitId)} by ${textOf(row.requesterName)} ip=${ctx.ip}`);
-  json(ctx.res, 200, { ok: true, req: row });
+  write(STORES.reqs, [{ op: 'first', row }], (err) => guarded(ctx.res, () => {
+    if (err) return fail(ctx.res, 500, 'server error');
+    log(`LICREQ ${row.reqId} ${textOf(row.portraitId)} by ${textOf(row.requesterName)} ip=${ctx.ip}`);
+    json(ctx.res, 200, { ok: true, req: raisedRow(row) });
+  }));
 }
 
-/** A row as a lister sees it: the licence key only goes to the requester or the owner who names itself. */
+/**
+ * A row as a lister sees it: whole to the requester or the owner who names itself; to anyone else
+ * without the licence key and without either party's did, since a did is all an owner proves itself by.
+ */
 export function listedRow(row: Rec, did: string): Rec {
   if (!row || typeof row !== 'object') return row; // a hand-edited store may hold anything
   if (did && (row.requesterDid === did || row.targetDid === did)) return row;
-  if (!('key' in row)) return row;
-  const { key: _key, ...rest } = row;
+  const { key: _key, requesterDid: _r, targetDid: _t, ...rest } = row;
   return rest;
 }
 
@@ -105,11 +128,14 @@ export function handleLicRequests(ctx: Ctx): void {
 }
 
 export function handleLicDecide(ctx: Ctx, body?: unknown): void {
+  if (!scalarFields(body, DECIDE_TEXTS)) return fail(ctx.res, 400, '缺 reqId / action');
   const reqId = textOf(field(body, 'reqId'));
   const action = textOf(field(body, 'action'));
   if (!reqId || !action) return fail(ctx.res, 400, '缺 reqId / action');
-  const row = REQS.find((r) => r && r.reqId === reqId);
-  if (!row) return fail(ctx.res, 404, '需求单不存在');
+  const reqs = view(STORES.reqs);
+  const i = reqs.findIndex((r) => r && r.reqId === reqId);
+  if (i < 0) return fail(ctx.res, 404, '需求单不存在');
+  const row: Rec = { ...reqs[i] };
   // A request for an owned portrait is the owner's to decide; demonstration entries have no owner.
   const owner = textOf(row.targetDid);
   if (owner && textOf(field(body, 'did')) !== owner) return fail(ctx.res, 403, '无权处理该需求单');
@@ -124,7 +150,9 @@ export function handleLicDecide(ctx: Ctx, body?: unknown): void {
   row.decidedAt = Date.now();
   const by = cut(field(body, 'decidedBy'), 40);
   if (by) row.decidedBy = by;
-  saveReqs();
-  log(`LICDECIDE ${textOf(reqId)} -> ${row.status} ip=${ctx.ip}`);
-  json(ctx.res, 200, { ok: true, req: row });
+  write(STORES.reqs, [{ op: 'set', i, row }], (err) => guarded(ctx.res, () => {
+    if (err) return fail(ctx.res, 500, 'server error');
+    log(`LICDECIDE ${textOf(reqId)} -> ${textOf(row.status)} ip=${ctx.ip}`);
+    json(ctx.res, 200, { ok: true, req: decidedRow(row, textOf(field(body, 'did'))) });
+  }));
 }

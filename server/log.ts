@@ -5,9 +5,11 @@ import { join } from 'node:path';
 export const LOG_ROTATE_BYTES = 5242880;
 
 let logFile = '';
+let logBytes = 0; // the file's size, kept here instead of asked of the file system after every line
 
 export function openLog(dataDir: string): void {
   logFile = dataDir ? join(dataDir, 'server.log') : '';
+  try { logBytes = logFile ? statSync(logFile).size : 0; } catch { logBytes = 0; }
 }
 
 // Texts from requests end up in messages; a line break in one must not forge a line of its own.
@@ -17,8 +19,13 @@ const CONTROL = /[\u0000-\u001f\u007f\u2028\u2029]/g;
 export function log(message: string): void {
   if (!logFile) return;
   try {
-    appendFileSync(logFile, `${new Date().toISOString()} ${message.replace(CONTROL, ' ')}\n`, 'utf8');
-    if (statSync(logFile).size > LOG_ROTATE_BYTES) renameSync(logFile, `${logFile}.1`);
+    const line = `${new Date().toISOString()} ${message.replace(CONTROL, ' ')}\n`;
+    appendFileSync(logFile, line, 'utf8');
+    logBytes += Buffer.byteLength(line);
+    if (logBytes > LOG_ROTATE_BYTES) {
+      logBytes = 0;
+      renameSync(logFile, `${logFile}.1`);
+    }
   } catch {
     // the log never fails a request or the process
   }

@@ -1,12 +1,18 @@
 // Start-up and process events of the server program.
 import { mkdirSync } from 'node:fs';
 import { createServer } from 'node:http';
+import type { Socket } from 'node:net';
 import { dirname, join } from 'node:path';
-import { applySettings, CFG, deriveTicketKey, deriveTokenKey, KEYS, readConfigFile, resolveSettings } from './config';
-import { requestFailed } from './http';
+import {
+  applySettings, CFG, deriveTicketKey, deriveTokenKey, KEYS, limitsFrom, readConfigFile, resolveSettings,
+} from './config';
+import { BUSY, JSON_HEADERS, LIMITS, requestFailed } from './http';
 import { errorSummary, log, openLog } from './log';
 import { handle } from './routes';
-import { loadEcoData, loadPortraits, loadReg, loadReqs, loadSessions, REG, setDataDir } from './stores';
+import { foldAll, JOURNAL } from './journal';
+import {
+  ALL_STORES, LOAD_NOTES, loadEcoData, loadPortraits, loadReg, loadReqs, loadSessions, REG, setDataDir,
+} from './stores';
 
 function startFailed(message: string): never {
   console.error(message);
@@ -27,6 +33,8 @@ function main(): void {
     startFailed(`数据目录无法创建: ${errorSummary(err)}`);
   }
   setDataDir(CFG.dataDir);
+  const foldBytes = Number(process.env.NVQ_JOURNAL_FOLD_BYTES);
+  if (Number.isInteger(foldBytes) && foldBytes > 0) JOURNAL.minFoldBytes = foldBytes;
   openLog(CFG.dataDir);
   loadReg();
   loadPortraits();
@@ -36,12 +44,34 @@ function main(): void {
   loadSessions();
   KEYS.TOK_SECRET = deriveTokenKey(CFG.adminPassword);
 
-  const server = createServer((req, res) => {
+  Object.assign(LIMITS, limitsFrom(process.env));
+  const refused = new WeakSet<Socket>();
+  const server = createServer({
+    // A head that is not complete in time is answered 408 and closed by the HTTP layer; bodies have
+    // their own clocks (readBody), inside this bound.
+    headersTimeout: LIMITS.headersMs,
+    requestTimeout: LIMITS.headersMs + LIMITS.bodyTotalMs + 1000,
+    connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(LIMITS.headersMs / 4))),
+  }, (req, res) => {
+    if (refused.has(req.socket)) return;
     try {
       handle(req, res);
     } catch (err) {
       requestFailed(res, err);
     }
+  });
+  // Past the cap a connection gets its 503 at once and is closed, whether or not it has sent anything.
+  const busyBody = JSON.stringify({ ok: false, error: BUSY });
+  const busyHead = Object.entries({ ...JSON_HEADERS, 'Content-Length': Buffer.byteLength(busyBody), Connection: 'close' })
+    .map(([k, v]) => `${k}: ${v}\r\n`).join('');
+  const busyAnswer = `HTTP/1.1 503 Service Unavailable\r\n${busyHead}\r\n${busyBody}`;
+  let open = 0;
+  server.on('connection', (sock: Socket) => {
+    open++;
+    sock.once('close', () => open--);
+    if (open <= LIMITS.connections) return;
+    refused.add(sock);
+    sock.end(busyAnswer, () => sock.destroy());
   });
   server.on('error', (err: NodeJS.ErrnoException) => {
     const line = `SERVER ERROR ${err.code ?? ''} ${err.message}`;
@@ -56,19 +86,22 @@ function main(): void {
     log(line);
   });
   process.on('unhandledRejection', (reason) => log(`REJECT ${String(reason)}`));
-  process.on('SIGINT', () => {
-    log('SIGINT 收到，服务退出');
-    process.exit(0);
-  });
-  process.on('SIGTERM', () => {
-    log('SIGTERM 收到，服务退出');
-    process.exit(0);
-  });
+  // The journals are folded into the store files before the process ends; a second signal ends it at once.
+  let stopping = false;
+  const stop = (signal: string) => {
+    if (stopping) process.exit(0);
+    stopping = true;
+    log(`${signal} 收到，服务退出`);
+    foldAll(ALL_STORES, () => process.exit(0));
+  };
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
   process.on('exit', (code) => log(`EXIT code=${code}`));
 
   server.listen(CFG.port, () => {
     const line = `Kelvane 服务器已启动: http://localhost:${CFG.port}  (数据 ${REG.records.length} 条)`;
     log(line); // logged first: whoever waits for the console line finds it in the log too
+    for (const note of LOAD_NOTES.splice(0)) log(note);
     console.log(line);
   });
 }

@@ -1,9 +1,9 @@
 // Registry records: submission, read-back by did, cover choice.
-import { type Ctx, fail, field, json } from './http';
+import { type Ctx, fail, field, guarded, json, requestFailed } from './http';
 import { log } from './log';
-import { REG, saveReg } from './stores';
+import { type Op, REG, STORES, view, write } from './stores';
 import type { Rec } from './types';
-import { asNumber, isObject, nonEmptyText } from './values';
+import { asNumber, isObject, nonEmptyText, scalar, scalarFields } from './values';
 import { AUDIT, isAsset } from '../web/shared/record';
 
 export { isAsset };
@@ -65,13 +65,38 @@ export function mergeInto(records: Rec[], inc: Rec, now: number): Rec {
   return stored;
 }
 
-/** The server merge: the stored record, or undefined when the value is no object. Throws when the save fails. */
-export function upsertRecord(incoming: unknown, now = Date.now()): Rec | undefined {
-  if (!isObject(incoming)) return undefined;
-  const stored = mergeInto(REG.records, incoming, now);
-  saveReg();
-  return stored;
+/** The change that merges the incoming record into the list, and the stored record it leads to. */
+export function upsertOp(records: Rec[], inc: Rec, now: number): { op: Op; row: Rec } {
+  const i = matchIndex(records, inc);
+  if (i < 0) {
+    inc.syncTs = now;
+    return { op: { op: 'add', row: inc }, row: inc };
+  }
+  // Merged into a copy: the stored row stays as it is until the change is saved.
+  const row = mergeInto([{ ...records[i] }], inc, now);
+  return { op: { op: 'set', i, row }, row };
 }
+
+/**
+ * The server merge as one saved change: `done` gets the stored record, or the save's error (memory then
+ * stays as it was), or no record when the value is no object.
+ */
+export function upsertRecord(incoming: unknown, done: (err: Error | null, stored?: Rec) => void, now = Date.now()): void {
+  if (!isObject(incoming)) return done(null, undefined);
+  const { op, row } = upsertOp(view(STORES.reg), incoming, now);
+  write(STORES.reg, [op], (err) => (err ? done(err) : done(null, row)));
+}
+
+// Text fields of the record table; `thumbs` is a list of texts.
+const RECORD_TEXTS = [
+  'did', 'phone', 'name', 'nick', 'country', 'city', 'idTypeName', 'idMasked', 'idType', 'sex', 'birth',
+  'liveCert', 'bioCert', 'voiceId', 'portraitNo', 'vId', 'title', 'cat', 'scope', 'capNos', 'coverThumb',
+  'auditStatus', 'auditBy', 'auditReason', 'assetGrade', 'src',
+] as const;
+
+/** Whether a record holds no object where readers take a text, thumbnails included. */
+export const recordShapeOk = (rec: Rec): boolean =>
+  scalarFields(rec, RECORD_TEXTS) && (!Array.isArray(rec.thumbs) || rec.thumbs.every(scalar));
 
 /**
  * What a client may set: never a verdict. A new asset starts queued; a resubmission keeps the stored
@@ -80,19 +105,21 @@ export function upsertRecord(incoming: unknown, now = Date.now()): Rec | undefin
 export function asSubmission(rec: Rec): Rec {
   const inc: Rec = { ...rec };
   for (const k of AUDIT_FIELDS) delete inc[k];
-  if (isAsset(inc) && matchIndex(REG.records, inc) < 0) inc.auditStatus = QUEUED;
+  if (isAsset(inc) && matchIndex(view(STORES.reg), inc) < 0) inc.auditStatus = QUEUED;
   return inc;
 }
 
 export function handleSubmit(ctx: Ctx, body?: unknown): void {
   const rec = field(body, 'rec');
   if (!rec) return fail(ctx.res, 400, 'bad body');
-  if (!isObject(rec)) return fail(ctx.res, 400, 'bad record');
-  const stored = upsertRecord(asSubmission(rec))!;
-  const no = nonEmptyText(stored.portraitNo) ? stored.portraitNo : '';
-  const who = no || (nonEmptyText(stored.did) ? stored.did : '') || '?';
-  log(`SUBMIT ${who} ip=${ctx.ip}`);
-  json(ctx.res, 200, { ok: true, portraitNo: no });
+  if (!isObject(rec) || !recordShapeOk(rec)) return fail(ctx.res, 400, 'bad record');
+  upsertRecord(asSubmission(rec), (err, stored) => guarded(ctx.res, () => {
+    if (err || !stored) return requestFailed(ctx.res, err);
+    const no = nonEmptyText(stored.portraitNo) ? stored.portraitNo : '';
+    const who = no || (nonEmptyText(stored.did) ? stored.did : '') || '?';
+    log(`SUBMIT ${who} ip=${ctx.ip}`);
+    json(ctx.res, 200, { ok: true, portraitNo: no });
+  }));
 }
 
 export function handleRecords(ctx: Ctx): void {
@@ -111,14 +138,16 @@ export function handleCover(ctx: Ctx, body?: unknown): void {
   const pn = field(body, 'portraitNo');
   const did = field(body, 'did');
   if (!nonEmptyText(pn) || !nonEmptyText(did)) return fail(ctx.res, 400, 'bad body');
-  const rec = REG.records.find((r) => r.portraitNo === pn && r.did === did);
-  if (!rec) return fail(ctx.res, 404, 'not found');
+  const records = view(STORES.reg);
+  const i = records.findIndex((r) => r.portraitNo === pn && r.did === did);
+  if (i < 0) return fail(ctx.res, 404, 'not found');
+  const rec = records[i];
   const idx = coverIndex(field(body, 'coverIdx'));
   const thumbs = rec.thumbs;
   if (idx < 0 || !Array.isArray(thumbs) || !filled(thumbs[idx])) return fail(ctx.res, 400, 'bad coverIdx');
-  rec.coverIdx = idx;
-  rec.coverThumb = thumbs[idx];
-  rec.syncTs = Date.now();
-  saveReg();
-  json(ctx.res, 200, { ok: true });
+  const row = { ...rec, coverIdx: idx, coverThumb: thumbs[idx], syncTs: Date.now() };
+  write(STORES.reg, [{ op: 'set', i, row }], (err) => guarded(ctx.res, () => {
+    if (err) return requestFailed(ctx.res, err);
+    json(ctx.res, 200, { ok: true });
+  }));
 }

@@ -7,7 +7,7 @@ import {
 } from './catalogue';
 import { handleCount, handleEcoConfig, handleSettle, handleSettleRecords, handleUsage, handleUsages } from './eco';
 import {
-  BODY_LIMIT, clientIp, type Ctx, decodePath, fail, json, notFound, preflight, queryOf, readBody,
+  BODY_LIMIT, clientIp, type Ctx, decodePath, fail, json, notFound, preflight, queryOf, readBody, sendJson,
 } from './http';
 import { handleIdTicket, handleIdVerify } from './identity';
 import { handleLicDecide, handleLicRequest, handleLicRequests } from './licences';
@@ -28,8 +28,9 @@ export interface Route {
   handle: Handler;
 }
 
+// The one answer every client asks for most often: its text made without a serialiser.
 function health(ctx: Ctx): void {
-  json(ctx.res, 200, { ok: true, app: 'Kelvane', records: REG.records.length, time: Date.now() });
+  sendJson(ctx.res, 200, `{"ok":true,"app":"Kelvane","records":${REG.records.length},"time":${Date.now()}}`);
 }
 
 function retiredVideo(ctx: Ctx): void {
@@ -83,11 +84,15 @@ export function matchRoute(method: string, path: string): Route | undefined {
   );
 }
 
+// Shared by every request without a query; routes only read it.
+const NO_QUERY = new URLSearchParams();
+
 /** Every request: preflight, then the API table for /api/ paths, else the static file service. */
 export function handle(req: IncomingMessage, res: ServerResponse): void {
   const target = req.url ?? '/';
   const ctx: Ctx = {
-    req, res, method: req.method ?? 'GET', ip: clientIp(req), path: decodePath(target), query: queryOf(target),
+    req, res, method: req.method ?? 'GET', ip: clientIp(req), path: decodePath(target),
+    query: target.includes('?') ? queryOf(target) : NO_QUERY,
   };
   if (ctx.method === 'OPTIONS') return preflight(res);
   if (!ctx.path.startsWith('/api/')) return serveStatic(ctx);

@@ -1,6 +1,7 @@
 // The static file service: the site folder, minus data, tooling, the server's own files and hidden names.
-import { readFile, stat } from 'node:fs';
+import { readFile, stat, type Stats } from 'node:fs';
 import { join, normalize, sep } from 'node:path';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { CFG } from './config';
 import { type Ctx, fail, guarded } from './http';
 
@@ -51,6 +52,137 @@ export function denied(path: string): boolean {
   return last !== undefined && DENY_FILES.has(last.toLowerCase());
 }
 
+// Texts are sent compressed to clients that take it; images and the other types are sent as they are.
+const COMPRESSIBLE = new Set(['html', 'js', 'css', 'json', 'txt']);
+
+/** A file's bytes as last read, kept while its size and modification time stay the same. */
+interface Cached {
+  size: number;
+  mtimeMs: number;
+  bytes: Buffer;
+  etag: string;
+  modified: string; // Last-Modified
+  packed: { br?: Promise<Buffer | null>; gzip?: Promise<Buffer | null> };
+}
+
+export const FILE_CACHE = { fileMax: 4 * 1048576, totalMax: 128 * 1048576 };
+const cache = new Map<string, Cached>();
+let cachedBytes = 0;
+
+function remember(full: string, st: Stats, bytes: Buffer): Cached {
+  const old = cache.get(full);
+  if (old) {
+    cache.delete(full);
+    cachedBytes -= old.bytes.length;
+  }
+  const c: Cached = {
+    size: st.size,
+    mtimeMs: st.mtimeMs,
+    bytes,
+    etag: `W/"${st.size.toString(16)}-${Math.floor(st.mtimeMs).toString(16)}"`,
+    modified: new Date(st.mtimeMs).toUTCString(),
+    packed: {},
+  };
+  // A file that changed while it was read is sent as read but not kept.
+  if (bytes.length > FILE_CACHE.fileMax || bytes.length !== st.size) return c;
+  cache.set(full, c);
+  cachedBytes += bytes.length;
+  // The oldest files make room; a Map keeps its entries in the order they were put in.
+  for (const [k, v] of cache) {
+    if (cachedBytes <= FILE_CACHE.totalMax) break;
+    cache.delete(k);
+    cachedBytes -= v.bytes.length;
+  }
+  return c;
+}
+
+// Requests for one file at the same time share one look at the file system.
+const looking = new Map<string, ((err: Error | null, st?: Stats) => void)[]>();
+function statShared(full: string, cb: (err: Error | null, st?: Stats) => void): void {
+  const waiting = looking.get(full);
+  if (waiting) {
+    waiting.push(cb);
+    return;
+  }
+  looking.set(full, [cb]);
+  stat(full, (err, st) => {
+    const all = looking.get(full) ?? [];
+    looking.delete(full);
+    for (const f of all) f(err, st);
+  });
+}
+
+/** The encoding to send: brotli, else gzip, when the request accepts it (a q of 0 refuses). */
+export function encodingFor(accept: string | undefined): 'br' | 'gzip' | '' {
+  if (!accept) return '';
+  const taken = new Set<string>();
+  for (const part of accept.toLowerCase().split(',')) {
+    const [name, ...params] = part.trim().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (q && !(Number(q.slice(2)) > 0)) continue;
+    taken.add(name.trim());
+  }
+  if (taken.has('br')) return 'br';
+  if (taken.has('gzip') || taken.has('*')) return 'gzip';
+  return '';
+}
+
+function packed(c: Cached, enc: 'br' | 'gzip'): Promise<Buffer | null> {
+  const done = (resolve: (b: Buffer | null) => void) => (err: Error | null, out: Buffer) => resolve(err ? null : out);
+  c.packed[enc] ??= new Promise((resolve) => {
+    if (enc === 'br') {
+      brotliCompress(c.bytes, {
+        params: { [zlib.BROTLI_PARAM_QUALITY]: 5, [zlib.BROTLI_PARAM_SIZE_HINT]: c.bytes.length },
+      }, done(resolve));
+    } else {
+      gzip(c.bytes, { level: 6 }, done(resolve));
+    }
+  });
+  return c.packed[enc]!;
+}
+
+/** Whether the request's validators name this version of the file. */
+function notModified(ctx: Ctx, c: Cached): boolean {
+  const inm = ctx.req.headers['if-none-match'];
+  if (typeof inm === 'string') {
+    const tag = c.etag.slice(2);
+    return inm.split(',').some((t) => {
+      const v = t.trim();
+      return v === '*' || v === c.etag || v === tag || v.replace(/^W\//, '') === tag;
+    });
+  }
+  const ims = ctx.req.headers['if-modified-since'];
+  if (typeof ims !== 'string') return false;
+  const since = Date.parse(ims);
+  return Number.isFinite(since) && Math.floor(c.mtimeMs / 1000) * 1000 <= since;
+}
+
+function answerFile(ctx: Ctx, full: string, c: Cached): void {
+  const ext = extOf(full);
+  const headers: Record<string, string | number> = {
+    'Content-Type': contentType(full),
+    'Content-Length': c.bytes.length,
+    'Cache-Control': cacheRule(full),
+    'Access-Control-Allow-Origin': '*',
+    ETag: c.etag,
+    'Last-Modified': c.modified,
+  };
+  const compressible = COMPRESSIBLE.has(ext);
+  if (compressible) headers.Vary = 'Accept-Encoding';
+  if (notModified(ctx, c)) {
+    const { 'Content-Type': _t, 'Content-Length': _l, ...rest } = headers;
+    ctx.res.writeHead(304, rest);
+    ctx.res.end();
+    return;
+  }
+  const enc = compressible && c.bytes.length > 256 ? encodingFor(ctx.req.headers['accept-encoding']) : '';
+  if (!enc) return sendFile(ctx, c.bytes, headers);
+  packed(c, enc).then((body) => guarded(ctx.res, () => {
+    if (!body || body.length >= c.bytes.length) return sendFile(ctx, c.bytes, headers);
+    sendFile(ctx, body, { ...headers, 'Content-Length': body.length, 'Content-Encoding': enc });
+  }));
+}
+
 function sendFile(ctx: Ctx, data: Buffer, headers: Record<string, string | number>): void {
   ctx.res.writeHead(200, headers);
   ctx.res.end(ctx.method === 'HEAD' ? undefined : data);
@@ -87,13 +219,13 @@ function serveFile(ctx: Ctx, path: string): void {
   if (denied(path) || path.includes('\0')) return fail(ctx.res, 404, 'not found');
   const full = normalize(join(CFG.root, path));
   if (full !== CFG.root && !full.startsWith(CFG.root + sep)) return fail(ctx.res, 403, 'forbidden');
-  readFile(full, (err, data) => guarded(ctx.res, () => {
-    if (err) return fail(ctx.res, 404, 'not found');
-    sendFile(ctx, data, {
-      'Content-Type': contentType(full),
-      'Content-Length': data.length,
-      'Cache-Control': cacheRule(full),
-      'Access-Control-Allow-Origin': '*',
-    });
+  statShared(full, (err, st) => guarded(ctx.res, () => {
+    if (err || !st || !st.isFile()) return fail(ctx.res, 404, 'not found');
+    const c = cache.get(full);
+    if (c && c.size === st.size && c.mtimeMs === st.mtimeMs) return answerFile(ctx, full, c);
+    readFile(full, (err2, data) => guarded(ctx.res, () => {
+      if (err2) return fail(ctx.res, 404, 'not found');
+      answerFile(ctx, full, remember(full, st, data));
+    }));
   }));
 }

@@ -1,10 +1,16 @@
-// The six stores: loaded whole at start, rewritten whole (temp file, flush, rename) after each change.
-import {
-  closeSync, copyFileSync, fsyncSync, openSync, readdirSync, readFileSync, renameSync, unlinkSync, writeSync,
-} from 'node:fs';
+// The six stores: loaded whole at start, their journals replayed and folded in; changes go through the
+// journal (journal.ts), the sessions are rewritten whole.
+import { copyFileSync, readdirSync, readFileSync, unlinkSync } from 'node:fs';
 import { join } from 'node:path';
+import {
+  cutLiveJournal, type Frame, foldNow, recover, replaceAll, replay, setBase, setJournalDir, type Store, storeText,
+  writeWhole,
+} from './journal';
+import { jsonText } from './json-text';
 import { log } from './log';
 import type { Rec, RegistryRecord, SessionEntry } from './types';
+
+export { applyOps, type Op, type Store, versionOf, view, write, writeWhole } from './journal';
 
 export const REQS_CAP = 5000;
 export const ROWS_CAP = 20000;
@@ -22,19 +28,19 @@ const file = (name: string) => join(dataDir, name);
 
 export function setDataDir(dir: string): void {
   dataDir = dir;
+  setJournalDir(dir);
 }
 
-function readJson(name: string): unknown {
+/** Log lines of the loads (skipped journal tails); written once the start-up line is out. */
+export const LOAD_NOTES: string[] = [];
+
+function readJson(name: string): { value: unknown; bytes: number } {
   try {
-    return JSON.parse(readFileSync(file(name), 'utf8'));
+    const text = readFileSync(file(name), 'utf8');
+    return { value: JSON.parse(text), bytes: Buffer.byteLength(text) };
   } catch {
-    return undefined;
+    return { value: undefined, bytes: 0 };
   }
-}
-
-function replaceAll<T>(target: T[], rows: T[]): void {
-  target.length = 0;
-  for (const r of rows) target.push(r);
 }
 
 // Rows that are no objects (only a hand-edited file holds them) would fail every route that reads
@@ -42,69 +48,97 @@ function replaceAll<T>(target: T[], rows: T[]): void {
 const rowsOf = (v: unknown): Rec[] =>
   Array.isArray(v) ? v.filter((r) => r !== null && typeof r === 'object' && !Array.isArray(r)) : [];
 
-function loadArray(target: Rec[], name: string): void {
-  replaceAll(target, rowsOf(readJson(name)));
+/**
+ * Loads a store: an interrupted fold finished or dropped, the file read, the journals replayed over it
+ * and, when there were any, folded into the file at once (so the backups copy a whole file).
+ */
+function loadStore(store: Store, shape: (v: unknown) => Rec[]): Rec[] {
+  try { recover(store); } catch (e) { LOAD_NOTES.push(`STORE RECOVER FAIL ${store.file} ${(e as Error).message}`); }
+  const { value, bytes } = readJson(store.file);
+  const rows = shape(value);
+  setBase(store, bytes);
+  const { names, notes, liveBytes } = replay(store, rows);
+  LOAD_NOTES.push(...notes);
+  if (names.length > 0) {
+    try {
+      foldNow(store, rows, names);
+    } catch (e) {
+      LOAD_NOTES.push(`STORE FOLD FAIL ${store.file} ${(e as Error).message}`);
+      cutLiveJournal(store, liveBytes);
+    }
+  }
+  return rows;
 }
 
-/** Writes text through name.tmp, flushed to disk before it is renamed over the store's file. */
-export function writeWhole(path: string, text: string): void {
-  const tmp = `${path}.tmp`;
-  let fd = -1;
-  try {
-    fd = openSync(tmp, 'w');
-    writeSync(fd, text, null, 'utf8');
-    fsyncSync(fd);
-    closeSync(fd);
-    fd = -1;
-    renameSync(tmp, path);
-  } catch (err) {
-    if (fd >= 0) try { closeSync(fd); } catch { /* already failing */ }
-    try { unlinkSync(tmp); } catch { /* nothing left behind */ }
-    throw err;
-  }
+function loadArray(target: Rec[], store: Store): void {
+  replaceAll(target, loadStore(store, rowsOf));
 }
 
 // All stores but the sessions: one member per line, one blank of indent per level.
-const pretty = (v: unknown) => JSON.stringify(v, null, 1);
+const pretty = (v: unknown) => jsonText(v, 1);
+
+/** The rows a parsed store file holds, as the store loads them. */
+export const rowsOfFile = (store: Store, v: unknown): Rec[] => (store === STORES.reg ? registryRows(v) : rowsOf(v));
+
+const registryRows = (v: unknown) => (v && typeof v === 'object' && !Array.isArray(v) ? rowsOf((v as Rec).records) : []);
 
 export function loadReg(): void {
-  const v = readJson('registry.json') as Rec | undefined;
-  REG.records = v && typeof v === 'object' && !Array.isArray(v) ? rowsOf(v.records) : [];
+  REG.records = loadStore(STORES.reg, registryRows);
   if (REG.records.length > 0) backupRegistry();
 }
 
-export const loadPortraits = () => loadArray(PORTRAITS, 'portraits.json');
-export const loadReqs = () => loadArray(REQS, 'requests.json');
+export const loadPortraits = () => loadArray(PORTRAITS, STORES.portraits);
+export const loadReqs = () => loadArray(REQS, STORES.reqs);
 export function loadEcoData(): void {
-  loadArray(USAGE, 'usage.json');
-  loadArray(SETTLE, 'settle.json');
+  loadArray(USAGE, STORES.usage);
+  loadArray(SETTLE, STORES.settle);
 }
 export function loadSessions(): void {
-  replaceAll(SESSIONS, rowsOf(readJson('sessions.json')) as SessionEntry[]);
+  replaceAll(SESSIONS, rowsOf(readJson('sessions.json').value) as SessionEntry[]);
 }
 
-/** A failed registry save is an error of the request. */
-export function saveReg(): void {
-  writeWhole(file('registry.json'), pretty(REG));
-}
+// Whole writes of a store as memory holds it, in the text the folds write (the routes change stores
+// through `write`; these are for tools and tests).
+const saveWhole = (store: Store) => writeWhole(file(store.file), storeText(store, store.rows()));
+const logged = (store: Store) => {
+  try { saveWhole(store); } catch (e) { if (store.failLine) log(`${store.failLine} ${(e as Error).message}`); }
+};
 
-export function savePortraits(): void {
-  try { writeWhole(file('portraits.json'), pretty(PORTRAITS)); } catch (e) { log(`PORTRAITS SAVE FAIL ${(e as Error).message}`); }
-}
-
-export function saveReqs(): void {
-  try { writeWhole(file('requests.json'), pretty(REQS)); } catch (e) { log(`REQ SAVE FAIL ${(e as Error).message}`); }
-}
-
-export function saveEcoData(which: 'usage' | 'settle'): void {
-  const [name, rows] = which === 'usage' ? ['usage.json', USAGE] as const : ['settle.json', SETTLE] as const;
-  try { writeWhole(file(name), pretty(rows)); } catch (e) { log(`ECO SAVE FAIL ${(e as Error).message}`); }
-}
-
+/** A failed registry save throws. */
+export const saveReg = () => saveWhole(STORES.reg);
+export const savePortraits = () => logged(STORES.portraits);
+export const saveReqs = () => logged(STORES.reqs);
+export const saveEcoData = (which: 'usage' | 'settle') => logged(which === 'usage' ? STORES.usage : STORES.settle);
 /** Sessions are written compact; a failure is ignored, the token holds by its signature. */
-export function saveSessions(): void {
-  try { writeWhole(file('sessions.json'), JSON.stringify(SESSIONS)); } catch { /* ignored */ }
-}
+export const saveSessions = () => logged(STORES.sessions);
+
+// All stores but the sessions: one member or element per line, one blank of indent per level. A row's
+// text is cut out of the text of a list holding only it, so it comes already indented for its depth.
+const indented = (levels: number) => {
+  const head = levels === 1 ? '[\n ' : '{\n "records": [\n  ';
+  const tail = levels === 1 ? '\n]' : '\n ]\n}';
+  return (r: Rec) => {
+    const text = pretty(levels === 1 ? [r] : { records: [r] });
+    return text.slice(head.length, text.length - tail.length);
+  };
+};
+const arrayFrame: Frame = { empty: '[]', open: '[\n ', sep: ',\n ', close: '\n]', row: indented(1) };
+const registryFrame: Frame = {
+  empty: '{\n "records": []\n}', open: '{\n "records": [\n  ', sep: ',\n  ', close: '\n ]\n}', row: indented(2),
+};
+const compactFrame: Frame = { empty: '[]', open: '[', sep: ',', close: ']', row: (r) => jsonText(r) };
+
+export const STORES = {
+  reg: { file: 'registry.json', rows: () => REG.records, cap: Infinity, frame: registryFrame, failLine: '', journal: true },
+  portraits: { file: 'portraits.json', rows: () => PORTRAITS, cap: Infinity, frame: arrayFrame, failLine: 'PORTRAITS SAVE FAIL', journal: true },
+  reqs: { file: 'requests.json', rows: () => REQS, cap: REQS_CAP, frame: arrayFrame, failLine: 'REQ SAVE FAIL', journal: true },
+  usage: { file: 'usage.json', rows: () => USAGE, cap: ROWS_CAP, frame: arrayFrame, failLine: 'ECO SAVE FAIL', journal: true },
+  settle: { file: 'settle.json', rows: () => SETTLE, cap: ROWS_CAP, frame: arrayFrame, failLine: 'ECO SAVE FAIL', journal: true },
+  // Small, and read by the access check: written whole.
+  sessions: { file: 'sessions.json', rows: () => SESSIONS as unknown as Rec[], cap: Infinity, frame: compactFrame, failLine: '', journal: false },
+} satisfies Record<string, Store>;
+
+export const ALL_STORES: Store[] = Object.values(STORES);
 
 /** Newest licence request first; the oldest fall off past the cap. */
 export function addReq(row: Rec): void {

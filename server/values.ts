@@ -23,10 +23,37 @@ export function asNumber(v: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** Any value as text, the way the licence, eco and identity routes take body fields: missing or null is "". */
+/**
+ * Any value as text, the way the licence, eco and identity routes take body fields: missing or null is "".
+ * Objects and arrays read as "": their own toString may throw or recurse without end, and routes refuse
+ * them in bodies before this runs (`scalar`), so only a stored row can still hold one.
+ */
 export function textOf(v: unknown): string {
   if (v === undefined || v === null) return '';
-  return typeof v === 'string' ? v : String(v);
+  if (typeof v === 'string') return v;
+  if (typeof v === 'object' || typeof v === 'function' || typeof v === 'symbol') return '';
+  return String(v);
+}
+
+/** A value a text or number field may hold: no object or array. */
+export const scalar = (v: unknown): boolean => v === null || typeof v !== 'object';
+
+/** Whether every named field of a body is missing or a scalar. */
+export const scalarFields = (body: unknown, names: readonly string[]): boolean =>
+  !isObject(body) || names.every((n) => scalar(body[n]));
+
+/** Containers nested in a value, counted without recursion (a hostile body may nest thousands deep). */
+export function depthOf(v: unknown, stopAt = Infinity): number {
+  let max = 0;
+  const stack: [unknown, number][] = [[v, 1]];
+  while (stack.length) {
+    const [x, d] = stack.pop()!;
+    if (x === null || typeof x !== 'object') continue;
+    if (d > max) max = d;
+    if (max > stopAt) return max;
+    for (const k in x) stack.push([(x as Record<string, unknown>)[k], d + 1]);
+  }
+  return max;
 }
 
 /** A value as text cut to at most n characters (code points, so no surrogate pair is split). */

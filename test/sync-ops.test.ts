@@ -212,7 +212,7 @@ describe('licence operations', () => {
     const id = pass.body.publish.id;
     await withPage(async (page) => {
       const req = (await op(page, 'licenseRequest', fields(id))).data.req;
-      assert.equal(req.targetDid, owner);
+      assert.equal('targetDid' in req, false, "the owner's did is no answer to the requester");
       const refused = await op(page, 'licenseDecide', req.reqId, 'approve', '路人', buyer);
       assert.deepEqual(refused, { ok: false, error: '无权处理该需求单', status: 403, data: { ok: false, error: '无权处理该需求单' } });
       const ownerList = await op(page, 'licenseList', owner);

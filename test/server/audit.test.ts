@@ -2,18 +2,19 @@
 // no usable cover, file type, face numbering, and the log lines of each.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { existsSync, mkdirSync, readFileSync, rmdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { adminToken, call } from '../helpers/server';
 import {
   asset, dataUrl, faceFiles, jpeg, jpegBytes, png, pngBytes, startRoadServer, webp, type RoadServer,
 } from './road-fixtures';
 import { AUDIT } from '../../web/shared/record';
+import { storedText } from '../helpers/stores';
 
 let s: RoadServer;
 let H: Record<string, string>;
 before(async () => {
-  s = await startRoadServer(); // seeded faces f01..f102, no catalogue file
+  s = await startRoadServer({ env: { NVQ_TEST_HOOK: 'fail-saves' } }); // seeded faces f01..f102, no catalogue file
   H = { Authorization: `Bearer ${await adminToken(s)}` };
 });
 after(async () => s?.cleanup());
@@ -33,7 +34,7 @@ const face = (file: string) => readFileSync(join(s.facesDir, file));
 test('bad audit requests answer their errors and change nothing', async () => {
   const rec = asset();
   await submit(rec);
-  const before = readFileSync(join(s.dataDir, 'registry.json'), 'utf8');
+  const before = storedText(s.dataDir, 'registry.json');
   const cases: [string, unknown, Record<string, string>, number, string][] = [
     ['no token', { portraitNo: rec.portraitNo, status: AUDIT.approved }, {}, 401, '请先登录后台'],
     ['token in X-Auth-Token only', { portraitNo: rec.portraitNo, status: AUDIT.approved }, { 'X-Auth-Token': H.Authorization.slice(7) }, 401, '请先登录后台'],
@@ -47,7 +48,7 @@ test('bad audit requests answer their errors and change nothing', async () => {
     const r = await call(s, 'POST', '/api/admin/audit', body, headers);
     assert.deepEqual([r.status, r.body], [status, { ok: false, error }], name);
   }
-  assert.equal(readFileSync(join(s.dataDir, 'registry.json'), 'utf8'), before);
+  assert.equal(storedText(s.dataDir, 'registry.json'), before);
   assert.equal(existsSync(join(s.dataDir, 'portraits.json')), false);
   assert.doesNotMatch(s.log(), /AUDIT|PUBLISH/);
 });
@@ -75,7 +76,7 @@ test('an approval publishes a new entry, refreshes it later, and a return takes 
     tags: ['A 级肖像', '完整资产'], ten: [], tag: 'A 级肖像', tagEn: '', title: '林夏的肖像', img: 'faces/f103.png',
     on: true, ts: 0, src: 'app-audit', srcPortraitNo: rec.portraitNo, srcDid: rec.did, grade: 'A', pkg: true,
   });
-  assert.equal(JSON.parse(readFileSync(join(s.dataDir, 'portraits.json'), 'utf8')).length, 1, 'a catalogue of the new entry only');
+  assert.equal(JSON.parse(storedText(s.dataDir, 'portraits.json')).length, 1, 'a catalogue of the new entry only');
   assert.match(s.log(), new RegExp(`PUBLISH ${rec.portraitNo} -> QX-1103 f103\\.png\\n.*AUDIT ${rec.portraitNo} -> 审核通过 ip=127\\.0\\.0\\.1 publish=new:QX-1103\\n`));
 
   // A new cover and title after publication: the refresh takes the texts, never the image.
@@ -215,16 +216,38 @@ test('a registry that cannot be written fails the audit before the catalogue cha
   const rec = asset({ thumbs: [png(70)] });
   await submit(rec);
   const before = await entries();
-  const tmp = join(s.dataDir, 'registry.json.tmp');
-  mkdirSync(tmp);
+  const flag = join(s.dataDir, 'registry.json.fail'); // the save fails while this file exists (test hook)
+  writeFileSync(flag, '');
   try {
     const r = await call(s, 'POST', '/api/admin/audit', { portraitNo: rec.portraitNo, status: AUDIT.approved }, H);
     assert.deepEqual([r.status, r.body], [500, { ok: false, error: 'server error' }]);
   } finally {
-    rmdirSync(tmp);
+    rmSync(flag);
   }
   assert.deepEqual(await entries(), before);
-  assert.equal((await record(rec.portraitNo)).auditStatus, AUDIT.approved, 'the verdict stays in memory');
+  assert.equal((await record(rec.portraitNo)).auditStatus, AUDIT.queued, 'the verdict is not taken into memory');
+});
+
+test('a catalogue that cannot be written fails publishing, keeps the verdict and leaves no face file', async () => {
+  const rec = asset({ thumbs: [png(71)] });
+  await submit(rec);
+  const before = await entries();
+  const files = faceFiles(s.facesDir);
+  const flag = join(s.dataDir, 'portraits.json.fail');
+  writeFileSync(flag, '');
+  let publish;
+  try {
+    publish = await audit(rec.portraitNo, AUDIT.approved);
+  } finally {
+    rmSync(flag);
+  }
+  assert.equal(publish.ok, false);
+  assert.match(publish.error, /^目录保存失败：\S/);
+  assert.deepEqual(await entries(), before);
+  assert.deepEqual(faceFiles(s.facesDir), files, 'the face image written for it is removed');
+  assert.equal((await record(rec.portraitNo)).auditStatus, AUDIT.approved, 'the verdict was saved before');
+  assert.match(s.log(), /PORTRAITS SAVE FAIL \S/);
+  assert.equal((await audit(rec.portraitNo, AUDIT.approved)).seq !== undefined, true, 'a later approval publishes');
 });
 
 test('an image that cannot be written fails publishing and adds nothing', async () => {

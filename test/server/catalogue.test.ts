@@ -1,17 +1,18 @@
 // The catalogue over HTTP: the listing of the shipped catalogue, uploads and removals with their face files.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { existsSync, mkdirSync, readFileSync, rmdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { adminToken, call } from '../helpers/server';
 import {
   dataUrl, faceFiles, jpeg, png, pngBytes, SHIPPED_CATALOGUE, startRoadServer, webp, type RoadServer,
 } from './road-fixtures';
+import { storedText } from '../helpers/stores';
 
 let s: RoadServer;
 let tok: string;
 before(async () => {
-  s = await startRoadServer({ catalogue: 'shipped' });
+  s = await startRoadServer({ catalogue: 'shipped', env: { NVQ_TEST_HOOK: 'fail-saves' } });
   tok = await adminToken(s);
 });
 after(async () => s?.cleanup());
@@ -182,16 +183,21 @@ test('a purge deletes only files inside the face folder or images/web/', async (
   }
 });
 
-test('a catalogue that cannot be written is logged and the upload still succeeds', async () => {
-  const tmp = join(s.dataDir, 'portraits.json.tmp');
-  mkdirSync(tmp);
+test('a catalogue that cannot be written fails the upload, keeps no entry and leaves no face file', async () => {
+  const flag = join(s.dataDir, 'portraits.json.fail'); // the save fails while this file exists (test hook)
+  const files = faceFiles(s.facesDir);
+  const before = await stored();
+  writeFileSync(flag, '');
   try {
     const r = await upload({ name: '暂存', imgData: png(4) });
-    assert.equal(r.status, 200);
+    assert.deepEqual([r.status, r.body], [500, { ok: false, error: 'server error' }]);
     assert.match(s.log(), /PORTRAITS SAVE FAIL \S/);
-    assert.equal((await stored()).at(-1).name, '暂存', 'the entry lives in memory');
-    assert.equal(JSON.parse(readFileSync(join(s.dataDir, 'portraits.json'), 'utf8')).some((e: any) => e.name === '暂存'), false);
+    const gone = await remove({ id: before[0].id });
+    assert.equal(gone.status, 500, 'a removal fails the same way');
   } finally {
-    rmdirSync(tmp);
+    rmSync(flag);
   }
+  assert.deepEqual(await stored(), before, 'memory as it was');
+  assert.deepEqual(faceFiles(s.facesDir), files, 'the image written for it is removed');
+  assert.deepEqual(JSON.parse(storedText(s.dataDir, 'portraits.json')), before, 'memory equals the file');
 });

@@ -4,11 +4,12 @@ import assert from 'node:assert/strict';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { adminToken, call, removeDir, startServer, tempDir, type RunningServer } from '../helpers/server';
+import { storedText } from '../helpers/stores';
 
 const N = 20000;
 let s: RunningServer;
 let token: string;
-const rows = (name: string) => JSON.parse(readFileSync(join(s.dataDir, name), 'utf8'));
+const rows = (name: string) => JSON.parse(storedText(s.dataDir, name));
 
 before(async () => {
   const dir = tempDir();

@@ -5,6 +5,7 @@ import { copyFileSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { amountOf, ecoId, limitOf, revenueFrom, roundHalfUp, splitAmount } from '../../server/eco';
 import { adminToken, call, removeDir, SERVER_JS, startServer, tempDir, type RunningServer } from '../helpers/server';
+import { storedText } from '../helpers/stores';
 
 // 2026-03-01 17:30 UTC is already 2 March in Shanghai.
 const T0 = Date.UTC(2026, 2, 1, 17, 30);
@@ -17,7 +18,7 @@ const ecoFile = () => join(root, 'eco-config.json');
 const setEco = (text: string | null) => (text === null ? rmSync(ecoFile(), { force: true }) : writeFileSync(ecoFile(), text));
 const settle = (body: unknown) => call(s, 'POST', '/api/settle/record', body);
 const usage = (body: unknown) => call(s, 'POST', '/api/license/usage', body);
-const rows = (name: string) => JSON.parse(readFileSync(join(s.dataDir, name), 'utf8'));
+const rows = (name: string) => JSON.parse(storedText(s.dataDir, name));
 const near = (ms: number) => ms >= T0 && ms < T0 + 600000;
 
 /** A JSON body of exactly n bytes. */
@@ -132,7 +133,7 @@ describe('settlement', () => {
   });
 
   test('refusals, in their order, store nothing', async () => {
-    const before = readFileSync(join(s.dataDir, 'settle.json'), 'utf8');
+    const before = storedText(s.dataDir, 'settle.json');
     const NO_P = '缺 portraitNo';
     const NO_A = '缺有效金额（amountCents 或 amount）';
     const cases: [string, unknown, string][] = [
@@ -158,7 +159,7 @@ describe('settlement', () => {
       const r = await settle(body);
       assert.deepEqual([r.status, r.body], [400, { ok: false, error }], name);
     }
-    assert.equal(readFileSync(join(s.dataDir, 'settle.json'), 'utf8'), before);
+    assert.equal(storedText(s.dataDir, 'settle.json'), before);
     const exact = await settle(bodyOf(65536, { portraitNo: 'P1', amountCents: '5' }));
     assert.equal(exact.status, 200, 'a body of exactly 64 KB is read');
   });
@@ -206,12 +207,12 @@ describe('usage reports', () => {
   });
 
   test('bad bodies answer 400 and store nothing; the limit is 256 KB', async () => {
-    const before = readFileSync(join(s.dataDir, 'usage.json'), 'utf8');
+    const before = storedText(s.dataDir, 'usage.json');
     for (const body of ['{', {}, { portraitNo: '' }, [1], bodyOf(300 * 1024, { portraitNo: 'P-BIG' }), bodyOf(262145, { portraitNo: 'P-BIG' })]) {
       const r = await usage(body);
       assert.deepEqual([r.status, r.body], [400, { ok: false, error: '缺 portraitNo' }]);
     }
-    assert.equal(readFileSync(join(s.dataDir, 'usage.json'), 'utf8'), before);
+    assert.equal(storedText(s.dataDir, 'usage.json'), before);
     assert.equal((await usage(bodyOf(262144, { portraitNo: 'P-BIG' }))).status, 200);
   });
 

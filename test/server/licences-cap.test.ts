@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { call, removeDir, startServer, tempDir, type RunningServer } from '../helpers/server';
+import { storedText } from '../helpers/stores';
 
 let s: RunningServer;
 
@@ -25,7 +26,7 @@ after(async () => {
 test('the 5001st request goes first, the oldest is dropped, and the new one can be decided at once', async () => {
   const r = await call(s, 'POST', '/api/license/request', { portraitId: 'QX-1001', script: 's', role: 'r' });
   assert.equal(r.status, 200);
-  const file = JSON.parse(readFileSync(join(s.dataDir, 'requests.json'), 'utf8'));
+  const file = JSON.parse(storedText(s.dataDir, 'requests.json'));
   assert.equal(file.length, 5000);
   assert.equal(file[0].reqId, r.body.req.reqId);
   assert.equal(file[1].createdAt, 5000, 'the newest seeded row follows');

@@ -5,6 +5,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { genLicKey, listRequests, newReqId } from '../../server/licences';
 import { call, removeDir, startServer, tempDir, type RunningServer } from '../helpers/server';
+import { storedText } from '../helpers/stores';
 
 const OWNER = 'did:nvq:0a1b2c3d';
 const BUYER = 'did:nvq:buyer001';
@@ -29,7 +30,7 @@ const raise = (extra: Record<string, unknown> = {}) =>
   post('/api/license/request', { portraitId: 'QX-1001', script: '剧本', role: '主角', requesterDid: BUYER, ...extra });
 const list = async (did?: string) =>
   (await call(s, 'GET', `/api/license/requests${did === undefined ? '' : `?did=${encodeURIComponent(did)}`}`)).body;
-const stored = () => JSON.parse(readFileSync(join(s.dataDir, 'requests.json'), 'utf8'));
+const stored = () => JSON.parse(storedText(s.dataDir, 'requests.json'));
 
 before(async () => {
   const dir = tempDir();
@@ -82,7 +83,8 @@ describe('raising a request', () => {
         name: 'published entry',
         body: { portraitId: 'QX-1101' },
         want: {
-          portraitName: '长名字'.repeat(20).slice(0, 40), targetSrcNo: 'NVQ-P-20260301-0001', targetDid: OWNER,
+          portraitName: '长名字'.repeat(20).slice(0, 40), targetSrcNo: 'NVQ-P-20260301-0001',
+          targetDid: undefined, // the owner's did is no answer to a stranger; the stored row keeps it
           targetOwner: '@maker',
         },
       },
@@ -109,7 +111,7 @@ describe('raising a request', () => {
   });
 
   test('refusals store nothing', async () => {
-    const before = readFileSync(join(s.dataDir, 'requests.json'), 'utf8');
+    const before = storedText(s.dataDir, 'requests.json');
     const cases: [string, unknown, number, string][] = [
       ['no body', 'not json', 400, '缺 portraitId / script / role'],
       ['bare number', 5, 400, '缺 portraitId / script / role'],
@@ -125,7 +127,7 @@ describe('raising a request', () => {
       assert.equal(r.status, status, name);
       assert.deepEqual(r.body, { ok: false, error }, name);
     }
-    assert.equal(readFileSync(join(s.dataDir, 'requests.json'), 'utf8'), before);
+    assert.equal(storedText(s.dataDir, 'requests.json'), before);
   });
 
   test('two requests of one day get different ids', async () => {
@@ -175,7 +177,7 @@ describe('listing and deciding', () => {
     const demo = (await raise({ portraitId: 'QX-1001' })).body.req;
     const decided = (await raise({ portraitId: 'QX-1101' })).body.req;
     assert.equal((await post('/api/license/decide', { reqId: decided.reqId, action: 'reject', did: OWNER })).status, 200);
-    const snapshot = readFileSync(join(s.dataDir, 'requests.json'), 'utf8');
+    const snapshot = storedText(s.dataDir, 'requests.json');
     const cases: [string, unknown, number, string][] = [
       ['no body', 'x', 400, '缺 reqId / action'],
       ['no action', { reqId: owned.reqId }, 400, '缺 reqId / action'],
@@ -193,7 +195,7 @@ describe('listing and deciding', () => {
       assert.equal(r.status, status, name);
       assert.deepEqual(r.body, { ok: false, error }, name);
     }
-    assert.equal(readFileSync(join(s.dataDir, 'requests.json'), 'utf8'), snapshot);
+    assert.equal(storedText(s.dataDir, 'requests.json'), snapshot);
   });
 
   test('an entry without an owner can be decided by anyone; a rejection has no key', async () => {

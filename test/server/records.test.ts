@@ -1,15 +1,16 @@
 // The record routes over HTTP: submit, read back by did, cover choice, their bad input and log lines.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { existsSync, mkdirSync, readFileSync, rmdirSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { adminToken, call } from '../helpers/server';
 import { asset, jpeg, startRoadServer, type RoadServer } from './road-fixtures';
 import { AUDIT } from '../../web/shared/record';
+import { storedText } from '../helpers/stores';
 
 let s: RoadServer;
 before(async () => {
-  s = await startRoadServer({ faces: 'empty' });
+  s = await startRoadServer({ faces: 'empty', env: { NVQ_TEST_HOOK: 'fail-saves' } });
 });
 after(async () => s?.cleanup());
 
@@ -60,7 +61,7 @@ test('submit stores a new asset queued whatever verdict it claims, and logs it',
   assert.equal(typeof got.syncTs, 'number');
   assert.match(s.log(), new RegExp(`SUBMIT ${rec.portraitNo} ip=127\\.0\\.0\\.1\\n`));
   // The store is written whole, one blank of indent per level.
-  const text = readFileSync(registryFile(), 'utf8');
+  const text = storedText(s.dataDir, 'registry.json');
   assert.match(text, /^\{\n "records": \[\n  \{\n   "did"/);
   assert.equal(text.endsWith('\n'), false);
 });
@@ -149,12 +150,12 @@ test('cover choice: its errors in order, then the change', async () => {
     ['index past the thumbnails', at({ coverIdx: 3 }), 400, 'bad coverIdx'],
     ['a record without thumbnails', at({ portraitNo: noThumbs.portraitNo }), 400, 'bad coverIdx'],
   ];
-  const before = readFileSync(registryFile(), 'utf8');
+  const before = storedText(s.dataDir, 'registry.json');
   for (const [name, body, status, error] of cases) {
     const r = await call(s, 'POST', '/api/cover', body);
     assert.deepEqual([r.status, r.body], [status, { ok: false, error }], name);
   }
-  assert.equal(readFileSync(registryFile(), 'utf8'), before, 'refusals change nothing');
+  assert.equal(storedText(s.dataDir, 'registry.json'), before, 'refusals change nothing');
 
   const r = await call(s, 'POST', '/api/cover', at({ coverIdx: '2' }));
   assert.deepEqual([r.status, r.body], [200, { ok: true }]);
@@ -165,20 +166,25 @@ test('cover choice: its errors in order, then the change', async () => {
   assert.doesNotMatch(s.log(), /COVER/);
 });
 
-test('a registry that cannot be written fails the submission with 500, and the change reaches the file later', async () => {
-  const tmp = `${registryFile()}.tmp`;
-  mkdirSync(tmp); // the save's temporary file cannot be opened
+test('a registry that cannot be written fails the submission with 500 and leaves memory as it was', async () => {
+  const flag = `${registryFile()}.fail`; // the save fails while this file exists (test hook)
+  writeFileSync(flag, '');
   const rec = asset({ did: 'did:nvq:fa110001' });
+  const cover = (await list())[0];
   try {
     const r = await call(s, 'POST', '/api/submit', { rec });
     assert.deepEqual([r.status, r.body], [500, { ok: false, error: 'server error' }]);
     assert.match(s.log(), /HANDLE ERR /);
-    assert.doesNotMatch(readFileSync(registryFile(), 'utf8'), /fa110001/);
+    const c = await call(s, 'POST', '/api/cover', { portraitNo: cover.portraitNo, did: cover.did, coverIdx: 0 });
+    assert.equal(c.status, 500, 'a cover change fails the same way');
   } finally {
-    rmdirSync(tmp);
+    rmSync(flag);
   }
+  assert.deepEqual((await call(s, 'GET', '/api/records?did=did:nvq:fa110001')).body.records, [], 'not in memory');
+  assert.deepEqual((await list())[0], cover);
   await call(s, 'POST', '/api/submit', { rec: asset({ did: 'did:nvq:fa110002' }) });
-  const text = readFileSync(registryFile(), 'utf8');
-  assert.match(text, /fa110001/);
+  const text = storedText(s.dataDir, 'registry.json');
+  assert.doesNotMatch(text, /fa110001/, 'the refused change never reaches the file');
   assert.match(text, /fa110002/);
+  assert.deepEqual(JSON.parse(text).records, await list(), 'memory equals the file');
 });

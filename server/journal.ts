@@ -1,0 +1,505 @@
+// The write path of the stores. A change is one line appended to the store's journal "<file>.journal";
+// the writes that arrive while a flush is under way share the next one, and a change is taken into
+// memory and answered only once its line is on disk. Past a bound (and at start and shutdown) the
+// journal is folded into the store's own file, in the background and in slices:
+//   1. the live journal is renamed to "<file>.journal.<n>" and a new one begun; the rows in memory are
+//      exactly the store file plus the renamed journals;
+//   2. those rows are written to "<file>.tmp" and flushed;
+//   3. "<file>.commit", naming the renamed journals, is put in place: from here on the new file counts;
+//   4. the temporary file is renamed over the store file, the journals it holds and the marker deleted.
+// Start-up finishes a fold whose marker is in place and drops an unfinished one's temporary file, then
+// replays the renamed journals and the live one over the store file. A line that does not read (a torn
+// last line, a hand edit) ends the replay of its journal with a log line.
+import {
+  closeSync, existsSync, fsyncSync, openSync, readdirSync, readFileSync, renameSync, truncateSync, unlinkSync,
+  writeSync,
+} from 'node:fs';
+import { open as openAsync, rename, unlink } from 'node:fs/promises';
+import { close, fdatasync, ftruncate, open, write as writeFd } from 'node:fs';
+import { join } from 'node:path';
+import { pauseHere, saveFailsNow } from './hooks';
+import { jsonText } from './json-text';
+import { log } from './log';
+import type { Rec } from './types';
+
+/** One change of a store; rows are never changed in place, a changed row is a new object. */
+export type Op =
+  | { op: 'set'; i: number; row: Rec }
+  | { op: 'add'; row: Rec } // at the end; past the cap the oldest, at the front, fall off
+  | { op: 'first'; row: Rec } // at the front; past the cap the oldest, at the end, fall off
+  | { op: 'del'; i: number }
+  | { op: 'all'; rows: Rec[] }
+  // Journal lines only: a `set` written as the fields that changed, so a line costs what changed.
+  | { op: 'patch'; i: number; set: Rec; del?: string[] };
+
+/** The file's text in pieces: `empty`, or `open`, the rows' texts joined by `sep`, then `close`. */
+export interface Frame {
+  empty: string;
+  open: string;
+  sep: string;
+  close: string;
+  row: (r: Rec) => string;
+}
+
+export interface Store {
+  file: string;
+  rows: () => Rec[]; // what readers see: only changes that reached the disk
+  cap: number;
+  frame: Frame;
+  failLine: string; // log line of a failed save; empty: not logged
+  journal: boolean; // false: the store is small and written whole on every change
+}
+
+type Done = (err: Error | null) => void;
+
+interface State {
+  shadow: Rec[] | null; // the rows with the changes not yet on disk, for writers
+  unsaved: number; // changes staged in `shadow` and not yet on disk
+  queue: { line: string; ops: Op[]; done: Done }[];
+  flushing: boolean;
+  rotating: boolean;
+  folding: boolean;
+  fd: number; // the live journal, opened at its first line
+  size: number; // bytes of the live journal
+  base: number; // bytes of the store file after the last fold
+  gen: number; // number of the last renamed journal
+  version: number; // counts the changes taken into memory, for caches of answers
+  afterFold: (() => void)[];
+}
+
+let dataDir = '';
+/** Bytes a journal may reach before it is folded, at least; a store bigger than that allows its own size. */
+export const JOURNAL = { minFoldBytes: 64 * 1048576 };
+
+const states = new Map<string, State>();
+const path = (name: string) => join(dataDir, name);
+
+export function setJournalDir(dir: string): void {
+  dataDir = dir;
+  states.clear();
+}
+
+function stateOf(store: Store): State {
+  let s = states.get(store.file);
+  if (!s) {
+    s = {
+      shadow: null, unsaved: 0, queue: [], flushing: false, rotating: false, folding: false, fd: -1, size: 0,
+      base: 0, gen: 0, version: 0, afterFold: [],
+    };
+    states.set(store.file, s);
+  }
+  return s;
+}
+
+/** Counts the changes a store has taken into memory; a cached answer built at another count is stale. */
+export const versionOf = (store: Store): number => stateOf(store).version;
+
+export function replaceAll<T>(target: T[], rows: T[]): void {
+  target.length = 0;
+  for (const r of rows) target.push(r);
+}
+
+/** Applies changes to a list in place, caps included. */
+export function applyOps(rows: Rec[], ops: Op[], cap: number): void {
+  for (const o of ops) {
+    if (o.op === 'set') rows[o.i] = o.row;
+    else if (o.op === 'add') {
+      rows.push(o.row);
+      if (rows.length > cap) rows.splice(0, rows.length - cap);
+    } else if (o.op === 'first') {
+      rows.unshift(o.row);
+      if (rows.length > cap) rows.length = cap;
+    } else if (o.op === 'del') rows.splice(o.i, 1);
+    else if (o.op === 'patch') rows[o.i] = patched(rows[o.i], o.set, o.del ?? []);
+    else replaceAll(rows, o.rows);
+  }
+}
+
+function patched(old: Rec, set: Rec, del: string[]): Rec {
+  const r: Rec = { ...old, ...set };
+  for (const k of del) delete r[k];
+  return r;
+}
+
+// Unchanged: the same value, or lists of the same values (a resubmission's thumbnails).
+const unchanged = (a: unknown, b: unknown) =>
+  a === b || (Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((x, j) => x === b[j]));
+
+/**
+ * A `set` as the fields that changed against the row it replaces; the change itself when that would
+ * not give the very same row, fields in the same order.
+ */
+export function asPatch(old: Rec | undefined, o: Extract<Op, { op: 'set' }>): Op {
+  if (!old) return o;
+  const row = o.row;
+  const del = Object.keys(old).filter((k) => !Object.hasOwn(row, k));
+  // Built from entries, so that a field named "__proto__" stays a field.
+  const set = Object.fromEntries(Object.keys(row).filter((k) => !Object.hasOwn(old, k) || !unchanged(old[k], row[k])).map((k) => [k, row[k]]));
+  const a = Object.keys(patched(old, set, del));
+  const b = Object.keys(row);
+  if (a.length !== b.length || a.some((k, j) => k !== b[j])) return o;
+  return del.length ? { op: 'patch', i: o.i, set, del } : { op: 'patch', i: o.i, set };
+}
+
+const isRow = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** Whether a journal line's changes can be applied to rows of this length. */
+function opsFit(ops: unknown, length: number): ops is Op[] {
+  if (!Array.isArray(ops)) return false;
+  let n = length;
+  for (const o of ops) {
+    if (!isRow(o)) return false;
+    const index = Number.isInteger(o.i) && o.i >= 0 && o.i < n;
+    if (o.op === 'set' && index && isRow(o.row)) continue;
+    if (o.op === 'patch' && index && isRow(o.set) && (o.del === undefined || (Array.isArray(o.del) && o.del.every((k) => typeof k === 'string')))) continue;
+    if ((o.op === 'add' || o.op === 'first') && isRow(o.row)) { n++; continue; }
+    if (o.op === 'del' && index) { n--; continue; }
+    if (o.op === 'all' && Array.isArray(o.rows) && o.rows.every(isRow)) { n = o.rows.length; continue; }
+    return false;
+  }
+  return true;
+}
+
+/** The rows a writer computes its change against: memory with the changes still on their way to disk. */
+export const view = (store: Store): Rec[] => stateOf(store).shadow ?? store.rows();
+
+/** The store's whole text in its format. */
+export function storeText(store: Store, rows: Rec[]): string {
+  const f = store.frame;
+  return rows.length === 0 ? f.empty : f.open + rows.map(f.row).join(f.sep) + f.close;
+}
+
+/** Writes text through name.tmp, flushed to disk before it is renamed over the file. */
+export function writeWhole(file: string, text: string): void {
+  const tmp = `${file}.tmp`;
+  let fd = -1;
+  try {
+    fd = openSync(tmp, 'w');
+    writeSync(fd, text, null, 'utf8');
+    fsyncSync(fd);
+    closeSync(fd);
+    fd = -1;
+    renameSync(tmp, file);
+  } catch (err) {
+    if (fd >= 0) try { closeSync(fd); } catch { /* already failing */ }
+    try { unlinkSync(tmp); } catch { /* nothing left behind */ }
+    throw err;
+  }
+}
+
+function failed(store: Store, err: Error): void {
+  if (store.failLine) log(`${store.failLine} ${err.message}`);
+}
+
+/**
+ * A change as one transaction: staged for writers, saved, and only then put in memory and `done`. A failed
+ * save (also one whose value cannot be serialised) leaves memory and file as they were, is logged with
+ * the store's line, and fails the changes staged after it too, since they were made on top of it.
+ */
+export function write(store: Store, ops: Op[], done: Done = () => {}): void {
+  const s = stateOf(store);
+  if (saveFailsNow(dataDir, store.file)) {
+    const err = new Error(`${store.file}: save refused`);
+    failed(store, err);
+    process.nextTick(done, err);
+    return;
+  }
+  if (!store.journal) return writeWholeNow(store, ops, done);
+  let line: string;
+  try {
+    const rows = view(store);
+    const lineOps = ops.length === 1 && ops[0].op === 'set' ? [asPatch(rows[ops[0].i], ops[0])] : ops;
+    line = `${jsonText(lineOps)}\n`;
+  } catch (e) {
+    failed(store, e as Error);
+    process.nextTick(done, e as Error);
+    return;
+  }
+  s.shadow ??= store.rows().slice();
+  applyOps(s.shadow, ops, store.cap);
+  s.unsaved++;
+  s.queue.push({ line, ops, done });
+  kick(store, s);
+}
+
+function writeWholeNow(store: Store, ops: Op[], done: Done): void {
+  const next = store.rows().slice();
+  applyOps(next, ops, store.cap);
+  try {
+    writeWhole(path(store.file), storeText(store, next));
+  } catch (e) {
+    failed(store, e as Error);
+    process.nextTick(done, e as Error);
+    return;
+  }
+  replaceAll(store.rows(), next);
+  stateOf(store).version++;
+  process.nextTick(done, null);
+}
+
+function kick(store: Store, s: State): void {
+  if (s.flushing || s.rotating || s.queue.length === 0) return;
+  flush(store, s);
+}
+
+function flush(store: Store, s: State): void {
+  s.flushing = true;
+  const batch = s.queue.splice(0);
+  const buf = Buffer.from(batch.map((b) => b.line).join(''), 'utf8');
+  const fail = (err: Error) => {
+    const later = s.queue.splice(0);
+    s.shadow = null;
+    s.unsaved = 0;
+    failed(store, err);
+    for (const b of [...batch, ...later]) b.done(err);
+    // A half-written tail is cut off before the next line, so that it starts on a line of its own.
+    const resume = () => {
+      s.flushing = false;
+      kick(store, s);
+    };
+    if (s.fd >= 0) ftruncate(s.fd, s.size, resume);
+    else resume();
+  };
+  const append = () => {
+    if (pauseHere('journal-append', store.file)) {
+      writeFd(s.fd, buf, 0, Math.max(1, buf.length >> 1), null, () => {}); // a torn line, and no further
+      return;
+    }
+    writeFd(s.fd, buf, 0, buf.length, null, (err, n) => {
+      if (err || n !== buf.length) return fail(err ?? new Error('short journal write'));
+      fdatasync(s.fd, (err2) => {
+        if (err2) return fail(err2);
+        s.size += buf.length;
+        const rows = store.rows();
+        for (const b of batch) applyOps(rows, b.ops, store.cap);
+        s.version++;
+        s.unsaved -= batch.length;
+        if (s.unsaved === 0) s.shadow = null;
+        s.flushing = false;
+        for (const b of batch) b.done(null);
+        if (!s.folding && s.size > Math.max(JOURNAL.minFoldBytes, s.base)) fold(store);
+        kick(store, s);
+      });
+    });
+  };
+  if (s.fd >= 0) return append();
+  open(path(`${store.file}.journal`), 'a', (err, fd) => {
+    if (err) return fail(err);
+    s.fd = fd;
+    s.size = 0;
+    syncDir(() => append()); // the new file's name must outlive a crash like its lines
+  });
+}
+
+function syncDir(then: () => void): void {
+  open(dataDir, 'r', (err, fd) => {
+    if (err) return then();
+    fdatasync(fd, () => close(fd, () => then()));
+  });
+}
+
+/** Folds the store's journal into its file in the background; `then` runs once that is done. */
+export function fold(store: Store, then?: () => void): void {
+  const s = stateOf(store);
+  if (then) s.afterFold.push(then);
+  if (s.folding || !store.journal) {
+    if (!store.journal) finishFold(s);
+    return;
+  }
+  s.folding = true;
+  s.rotating = true; // no new flush begins: the rows in memory must be exactly what the journals hold
+  const start = () => {
+    if (s.flushing) return setTimeout(start, 1);
+    if (s.fd < 0 && s.size === 0 && !hasOldJournals(store)) {
+      s.rotating = false;
+      s.folding = false;
+      kick(store, s);
+      return finishFold(s);
+    }
+    rotate(store, s).then((covered) => {
+      s.rotating = false;
+      const rows = store.rows().slice();
+      kick(store, s);
+      return writeSlices(store, rows).then((bytes) => commitFold(store, covered).then(() => {
+        s.base = bytes;
+      }));
+    }).catch((err: Error) => {
+      s.rotating = false;
+      log(`STORE FOLD FAIL ${store.file} ${err.message}`);
+      kick(store, s);
+    }).finally(() => {
+      s.folding = false;
+      finishFold(s);
+    });
+  };
+  start();
+}
+
+function finishFold(s: State): void {
+  for (const f of s.afterFold.splice(0)) f();
+}
+
+function journalsOf(store: Store): string[] {
+  const prefix = `${store.file}.journal.`;
+  let names: string[] = [];
+  try { names = readdirSync(dataDir); } catch { /* no folder, no journals */ }
+  return names
+    .filter((n) => n.startsWith(prefix) && /^\d+$/.test(n.slice(prefix.length)))
+    .sort((a, b) => Number(a.slice(prefix.length)) - Number(b.slice(prefix.length)));
+}
+
+const hasOldJournals = (store: Store) => journalsOf(store).length > 0;
+
+/** Step 1: the live journal becomes the next numbered one; answers the journals the fold will hold. */
+async function rotate(store: Store, s: State): Promise<string[]> {
+  if (s.fd >= 0) {
+    const fd = s.fd;
+    s.fd = -1;
+    s.size = 0;
+    await new Promise<void>((res) => close(fd, () => res()));
+    const numbers = journalsOf(store).map((n) => Number(n.slice(n.lastIndexOf('.') + 1)));
+    s.gen = Math.max(s.gen, ...numbers) + 1;
+    await rename(path(`${store.file}.journal`), path(`${store.file}.journal.${s.gen}`));
+  }
+  return journalsOf(store);
+}
+
+/** Step 2: the rows in the store's format to the temporary file, a slice at a time; answers its size. */
+async function writeSlices(store: Store, rows: Rec[]): Promise<number> {
+  const f = store.frame;
+  const fh = await openAsync(path(`${store.file}.tmp`), 'w');
+  let bytes = 0;
+  try {
+    const put = async (text: string) => {
+      const b = Buffer.from(text, 'utf8');
+      bytes += b.length;
+      await fh.write(b, 0, b.length);
+    };
+    if (rows.length === 0) await put(f.empty);
+    else {
+      let piece = f.open;
+      let t = Date.now();
+      for (let i = 0; i < rows.length; i++) {
+        piece += (i > 0 ? f.sep : '') + f.row(rows[i]);
+        // Written out, and the event loop let go, every few milliseconds of work or megabyte of text.
+        const pause = i === 0 && pauseHere('compact-write', store.file);
+        if (pause || piece.length > 1048576 || Date.now() - t > 2) {
+          await put(piece);
+          piece = '';
+          if (pause) await new Promise(() => {}); // a half-written temporary file, and no further
+          t = Date.now();
+        }
+      }
+      await put(piece + f.close);
+    }
+    await fh.sync();
+  } finally {
+    await fh.close();
+  }
+  return bytes;
+}
+
+/** Steps 3 and 4: the marker makes the new file count, then it is put in place and the journals go. */
+async function commitFold(store: Store, covered: string[]): Promise<void> {
+  if (pauseHere('compact-rename', store.file)) await new Promise(() => {});
+  const marker = path(`${store.file}.commit`);
+  const fh = await openAsync(`${marker}.tmp`, 'w');
+  try {
+    await fh.writeFile(JSON.stringify(covered));
+    await fh.sync();
+  } finally {
+    await fh.close();
+  }
+  await rename(`${marker}.tmp`, marker);
+  if (pauseHere('compact-commit', store.file)) await new Promise(() => {});
+  await rename(path(`${store.file}.tmp`), path(store.file));
+  await new Promise<void>((res) => syncDir(res));
+  for (const n of covered) await unlink(path(n)).catch(() => {});
+  await unlink(marker);
+}
+
+/** At start, before the store file is read: finishes a fold whose marker is in place, else drops it. */
+export function recover(store: Store): void {
+  const file = path(store.file);
+  const marker = `${file}.commit`;
+  let covered: string[] | null = null;
+  try {
+    const v = JSON.parse(readFileSync(marker, 'utf8'));
+    covered = Array.isArray(v) ? v.filter((n) => typeof n === 'string') : null;
+  } catch { /* no fold was committed */ }
+  if (covered) {
+    if (existsSync(`${file}.tmp`)) renameSync(`${file}.tmp`, file);
+    for (const n of covered) try { unlinkSync(path(n)); } catch { /* already gone */ }
+  }
+  for (const n of [`${file}.tmp`, marker, `${marker}.tmp`]) try { unlinkSync(n); } catch { /* none */ }
+}
+
+/**
+ * Replays the store's journals over rows loaded from its file. Answers the journals found, the log
+ * lines of skipped tails and the bytes of the live journal's lines that were taken.
+ */
+export function replay(store: Store, rows: Rec[]): { names: string[]; notes: string[]; liveBytes: number } {
+  const live = `${store.file}.journal`;
+  const names = [...journalsOf(store), live].filter((n) => existsSync(path(n)));
+  const notes: string[] = [];
+  let liveBytes = 0;
+  for (const n of names) {
+    let text = '';
+    try { text = readFileSync(path(n), 'utf8'); } catch { continue; }
+    const lines = text.split('\n');
+    const whole = lines.length - 1; // the part after the last line break is a torn line, if anything
+    let taken = 0;
+    for (let k = 0; k < lines.length; k++) {
+      if (k === whole) {
+        if (lines[k] !== '') notes.push(`JOURNAL TAIL SKIPPED ${n} line ${k + 1} (${Buffer.byteLength(lines[k])} bytes)`);
+        break;
+      }
+      let ops: unknown;
+      try { ops = JSON.parse(lines[k]); } catch { ops = undefined; }
+      if (!opsFit(ops, rows.length)) {
+        const rest = lines.slice(k).join('\n');
+        notes.push(`JOURNAL TAIL SKIPPED ${n} line ${k + 1} (${Buffer.byteLength(rest)} bytes)`);
+        break;
+      }
+      applyOps(rows, ops, store.cap);
+      taken += Buffer.byteLength(lines[k]) + 1;
+    }
+    if (n === live) liveBytes = taken;
+  }
+  return { names, notes, liveBytes };
+}
+
+/** When the fold at start fails: the live journal loses its skipped tail, so new lines follow whole ones. */
+export function cutLiveJournal(store: Store, bytes: number): void {
+  try { truncateSync(path(`${store.file}.journal`), bytes); } catch { /* no live journal */ }
+}
+
+/** At start, after a replay that found journals: the rows written whole, through the fold's marker. */
+export function foldNow(store: Store, rows: Rec[], covered: string[]): void {
+  const file = path(store.file);
+  const text = storeText(store, rows);
+  const fd = openSync(`${file}.tmp`, 'w');
+  try {
+    writeSync(fd, text, null, 'utf8');
+    fsyncSync(fd);
+  } finally {
+    closeSync(fd);
+  }
+  writeWhole(`${file}.commit`, JSON.stringify(covered));
+  renameSync(`${file}.tmp`, file);
+  for (const n of covered) try { unlinkSync(path(n)); } catch { /* already gone */ }
+  unlinkSync(`${file}.commit`);
+  stateOf(store).base = Buffer.byteLength(text);
+}
+
+/** The size of the store file as loaded, the least a journal may grow to before it is folded. */
+export function setBase(store: Store, bytes: number): void {
+  stateOf(store).base = bytes;
+}
+
+/** Folds every journal that holds anything and calls back when all are done (shutdown). */
+export function foldAll(stores: Store[], then: () => void): void {
+  let left = stores.length;
+  if (left === 0) return then();
+  for (const st of stores) fold(st, () => { if (--left === 0) then(); });
+}
