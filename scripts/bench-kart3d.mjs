@@ -2,16 +2,11 @@
 // (WebGL through SwiftShader) races for BENCH_KART_SECONDS simulated seconds (default 300) on the page
 // clock, restarting after each finish. Prints frames per second of real time and the JavaScript heap
 // after a garbage collection at the start and at each fifth of the run, so growth shows.
-import { execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
+import { chromiumPath } from './chromium.mjs';
 
 const SIM_SECONDS = Number(process.env.BENCH_KART_SECONDS || 300);
 const STEP_MS = 50; // one frame of the largest step the race takes
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 async function heapMB(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');

@@ -2,11 +2,11 @@
 // CHROMIUM_PATH): the blueprint's three dark PDFs and the staff manual's slide file. Every run writes
 // the same bytes; the outputs in public/ are committed. Run after changing either page (npm run docs).
 //   node scripts/gen-docs.mjs [pdf] [pptx] [--out DIR]
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { chromiumPath } from './chromium.mjs';
 import { withFixedClock } from './docs/clock.mjs';
 import { BLUEPRINT_PDFS, printBlueprint } from './docs/pdf.mjs';
 import { serveFolder } from './docs/serve.mjs';
@@ -16,18 +16,6 @@ import { buildDeck } from './docs/slides.mjs';
 const top = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const DECK_FILE = '员工SOP培训手册.pptx';
 const DECK_DATE = '2026-10-05T00:00:00Z';
-
-function chromiumPath() {
-  const env = process.env.CHROMIUM_PATH;
-  if (env && existsSync(env)) return env;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch { /* not on PATH */ }
-  }
-  throw new Error('chromium not found: install it or set CHROMIUM_PATH');
-}
 
 async function manualDeck(browser, base) {
   // The manual's own dark screen, twice the pixels for the figures.

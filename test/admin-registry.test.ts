@@ -5,8 +5,8 @@ import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { creatorsFigures, regReadLocal } from '../web/admin/registry';
 import { STORAGE_ENV } from '../web/shared/storage';
-import { launchBrowser } from './helpers/browser';
-import { removeDir, startServer, type RunningServer } from './helpers/server';
+import { closeRig, openRig } from './helpers/rig';
+import type { RunningServer } from './helpers/server';
 import { localConsole, seed } from './helpers/admin';
 import { AUDIT } from '../web/shared/record';
 import { KEYS } from '../web/shared/keys';
@@ -14,15 +14,8 @@ import { KEYS } from '../web/shared/keys';
 let server: RunningServer;
 let browser: Browser;
 
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-  if (server) removeDir(server.dataDir);
-});
+before(async () => ({ server, browser } = await openRig()));
+after(() => closeRig({ server, browser }));
 
 const localTs = (mo: number, d: number, h: number, mi: number) => new Date(2026, mo - 1, d, h, mi).getTime();
 

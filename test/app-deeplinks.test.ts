@@ -4,9 +4,9 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { followDeepLink, leadingInt, readDeepLink, type LinkOps } from '../web/app/frame/deeplinks';
-import { closeRig, openRig } from './helpers/rig';
+import { closeRig } from './helpers/rig';
 import type { RunningServer } from './helpers/server';
-import { appState, type AppState } from './helpers/app-page';
+import { appState, openAppIn, openDesktopRig, type AppState } from './helpers/app-page';
 import { flowStep, prepareContext, registry } from './helpers/capture';
 
 /** Runs one link against a recorder; the generators give fixed values. */
@@ -91,20 +91,10 @@ let server: RunningServer;
 let browser: Browser;
 let ctx: BrowserContext;
 
-before(async () => {
-  ({ server, browser } = await openRig());
-  ctx = await browser.newContext({ viewport: { width: 1200, height: 900 } });
-});
+before(async () => ({ server, browser, ctx } = await openDesktopRig()));
 after(() => closeRig({ server, browser }));
 
-async function open(query = ''): Promise<Page> {
-  const page = await ctx.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(`${server.base}/app.html${query}`);
-  (page as any).__errors = errors;
-  return page;
-}
+const open = async (query = ''): Promise<Page> => (await openAppIn(ctx, server.base, query)).page;
 
 describe('deep links open their tab, page or sheet', () => {
   type Want = Partial<AppState>;
@@ -131,10 +121,10 @@ describe('deep links open their tab, page or sheet', () => {
   ];
   for (const [query, want] of CASES) {
     test(`"${query}"`, async () => {
-      const page = await open(query);
+      const { page, errors } = await openAppIn(ctx, server.base, query);
       const st = await appState(page);
       for (const [k, v] of Object.entries(want)) assert.equal((st as any)[k], v, `${k} of ${query}`);
-      assert.deepEqual((page as any).__errors, []);
+      assert.deepEqual(errors, []);
       await page.close();
     });
   }

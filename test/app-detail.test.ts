@@ -3,36 +3,20 @@
 // entry, escaping and the keyboard.
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { copyFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { closeRig, openRig } from './helpers/rig';
-import { tempDir, TOP, type RunningServer } from './helpers/server';
-import { appState } from './helpers/app-page';
-import { prepareContext } from './helpers/capture';
+import { catalogueRig, closeRig } from './helpers/rig';
+import type { RunningServer } from './helpers/server';
+import { appState, openAppPhone } from './helpers/app-page';
 import { appData } from '../web/shared/catalogue';
 
 let server: RunningServer;
 let browser: Browser;
 const CARDS = appData();
 
-before(async () => {
-  const dir = tempDir();
-  copyFileSync(join(TOP, 'public', 'data', 'portraits.json'), join(dir, 'portraits.json'));
-  ({ server, browser } = await openRig({ dataDir: dir }));
-});
+before(async () => ({ server, browser } = await catalogueRig()));
 after(() => closeRig({ server, browser }));
 
-async function open(query: string, setup: (ctx: BrowserContext) => Promise<void> = async () => {}): Promise<{ ctx: BrowserContext; page: Page; errors: string[] }> {
-  const ctx = await browser.newContext({ viewport: { width: 420, height: 860 } });
-  await prepareContext(ctx);
-  await setup(ctx);
-  const page = await ctx.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(`${server.base}/app.html${query}`);
-  return { ctx, page, errors };
-}
+const open = (query: string, setup?: (ctx: BrowserContext) => Promise<void>) => openAppPhone(browser, server.base, query, setup);
 
 /** What the detail shows, as text. */
 const DETAIL = `(() => {

@@ -11,9 +11,9 @@ import { LIC_KEY, licLocalAll, licLocalUpsert, type LocalLicenceRequest } from '
 import { ALL_ONLY, combineListings, licMergeAll, tabRows } from '../web/app/licences/rows';
 import { buildLocalRequest, catalogueIdOf, launchDefault, reqCheck, sendFields } from '../web/app/licences/request-form';
 import { appData } from '../web/shared/catalogue';
-import { launchBrowser } from './helpers/browser';
 import { confirm2FA, toasts, waitToast } from './helpers/capture';
-import { removeDir, type RunningServer } from './helpers/server';
+import { closeRig, rigWith } from './helpers/rig';
+import type { RunningServer } from './helpers/server';
 import {
   BUYER, cutServer, dialog, fillRequest, KEY_FORM, licenceServer, localCopies, mendServer, openApp, openCentre,
   openRequest, OWNER, sendRequest, serverRequests, settled, shownRows, tab, tapRow,
@@ -190,15 +190,8 @@ describe('merging and the tabs', () => {
 describe('in the page', () => {
   let server: RunningServer;
   let browser: Browser;
-  before(async () => {
-    server = await licenceServer();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-    if (server) removeDir(server.dataDir);
-  });
+  before(async () => ({ server, browser } = await rigWith(licenceServer())));
+  after(() => closeRig({ server, browser }));
 
   test('checks, the fields kept, and the launch date set again at each opening', async () => {
     const a = await openApp(browser, server, BUYER);

@@ -3,9 +3,9 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser } from 'playwright-core';
-import { launchBrowser } from './helpers/browser';
 import { confirm2FA, toasts, waitToast } from './helpers/capture';
-import { removeDir, type RunningServer } from './helpers/server';
+import { closeRig, rigWith } from './helpers/rig';
+import type { RunningServer } from './helpers/server';
 import {
   BUYER, dialog, KEY_FORM, licenceServer, openApp, openCentre, OWNER, sendRequest, serverRequests, shownRows, STRANGER,
   tab, tapRow,
@@ -14,15 +14,8 @@ import {
 let server: RunningServer;
 let browser: Browser;
 
-before(async () => {
-  server = await licenceServer();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-  if (server) removeDir(server.dataDir);
-});
+before(async () => ({ server, browser } = await rigWith(licenceServer())));
+after(() => closeRig({ server, browser }));
 
 const STUDIO = 'https://studio.example/m';
 

@@ -6,8 +6,8 @@ import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from './helpers/browser';
 import { adminToken, call, removeDir, startServer, tempDir, type RunningServer } from './helpers/server';
-import { pngFile, prepareContext, waitToast } from './helpers/capture';
-import { appState, until } from './helpers/app-page';
+import { pngFile, waitToast } from './helpers/capture';
+import { appState, openAppPhone, until } from './helpers/app-page';
 import { appData } from '../web/shared/catalogue';
 import { mergeEntries } from '../web/app/market/merge';
 
@@ -85,16 +85,7 @@ const CARDS = `(sel) => [...document.querySelectorAll(sel + ' .pc')].map((el) =>
 
 const cards = (page: Page, sel: string): Promise<Card[]> => page.evaluate(`(${CARDS})(${JSON.stringify(sel)})`) as Promise<Card[]>;
 
-async function open(setup: (ctx: BrowserContext) => Promise<void> = async () => {}, query = '?p=mkt'): Promise<{ ctx: BrowserContext; page: Page; errors: string[] }> {
-  const ctx = await browser.newContext({ viewport: { width: 420, height: 860 } });
-  await prepareContext(ctx);
-  await setup(ctx);
-  const page = await ctx.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(`${server.base}/app.html${query}`);
-  return { ctx, page, errors };
-}
+const open = (setup?: (ctx: BrowserContext) => Promise<void>, query = '?p=mkt') => openAppPhone(browser, server.base, query, setup);
 
 const count = (page: Page, sel: string) => page.$$eval(`${sel} .pc`, (els) => els.length);
 

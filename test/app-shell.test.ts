@@ -2,29 +2,19 @@
 // and the toast (deep links: app-deeplinks.test.ts).
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeRig, openRig } from './helpers/rig';
+import { closeRig } from './helpers/rig';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { RunningServer } from './helpers/server';
-import { appState, pressBack, until } from './helpers/app-page';
+import { appState, openAppIn, openDesktopRig, pressBack, until } from './helpers/app-page';
 
 let server: RunningServer;
 let browser: Browser;
 let ctx: BrowserContext;
 
-before(async () => {
-  ({ server, browser } = await openRig());
-  ctx = await browser.newContext({ viewport: { width: 1200, height: 900 } });
-});
+before(async () => ({ server, browser, ctx } = await openDesktopRig()));
 after(() => closeRig({ server, browser }));
 
-async function open(query = ''): Promise<Page> {
-  const page = await ctx.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(`${server.base}/app.html${query}`);
-  (page as any).__errors = errors;
-  return page;
-}
+const open = async (query = ''): Promise<Page> => (await openAppIn(ctx, server.base, query)).page;
 
 describe('navigation', () => {
   test('tabs mark their button and show their page; the app bar stays hidden', async () => {

@@ -2,32 +2,21 @@
 // the package section, the links, the game cards' delayed jump and the toast.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { copyFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './helpers/browser';
 import { openH5, shownToast, waitCards, waitDrawn } from './helpers/h5-page';
-import { removeDir, startServer, tempDir, TOP, type RunningServer } from './helpers/server';
+import { catalogueRig, closeRig, SHIPPED_CATALOGUE as SHIPPED } from './helpers/rig';
+import { TOP, type RunningServer } from './helpers/server';
 
 type Entry = { name: string; style: string; price: number; lics: number; ten: string[]; img: string };
-const SHIPPED = join(TOP, 'public', 'data', 'portraits.json');
 const BASE: Entry[] = require(SHIPPED).slice(0, 100);
 const LABEL: Record<string, [string, string]> = { guofeng: ['国风', 'GUOFENG'], business: ['商务', 'BUSINESS'], fashion: ['时尚', 'FASHION'], natural: ['写真', 'NATURAL'] };
 
 let server: RunningServer;
 let browser: Browser;
 
-before(async () => {
-  const dir = tempDir();
-  copyFileSync(SHIPPED, join(dir, 'portraits.json'));
-  server = await startServer({ dataDir: dir });
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-  removeDir(server.dataDir);
-});
+before(async () => ({ server, browser } = await catalogueRig()));
+after(() => closeRig({ server, browser }));
 
 const cards = (page: Page) => page.$$eval('#mkt .card', (cs) => cs.map((c) => ({
   img: c.querySelector('img')?.getAttribute('src') ?? '',

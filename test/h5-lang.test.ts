@@ -1,12 +1,12 @@
 // The light market's language layer: its conversion tables, the keyed texts, the untagged-text walk.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { copyFileSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './helpers/browser';
 import { openH5, waitDrawn } from './helpers/h5-page';
-import { removeDir, startServer, tempDir, TOP, type RunningServer } from './helpers/server';
+import { catalogueRig, closeRig } from './helpers/rig';
+import { TOP, type RunningServer } from './helpers/server';
 import { I18N, toTw } from '../web/h5/i18n';
 import { S2T_WORDS } from '../web/h5/s2t-data';
 import { S2T_MAP as SITE_MAP } from '../web/index/s2t-data';
@@ -49,17 +49,8 @@ test('every key of the markup has both texts, and the map converts every charact
 let server: RunningServer;
 let browser: Browser;
 
-before(async () => {
-  const dir = tempDir();
-  copyFileSync(join(TOP, 'public', 'data', 'portraits.json'), join(dir, 'portraits.json'));
-  server = await startServer({ dataDir: dir });
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-  removeDir(server.dataDir);
-});
+before(async () => ({ server, browser } = await catalogueRig()));
+after(() => closeRig({ server, browser }));
 
 /** Every text node under the wrapper, in document order. */
 const wrapperTexts = (page: Page) => page.evaluate(() => {

@@ -1,27 +1,16 @@
 // The light market's detail sheet and the hand-off to the studio, in Chromium at a phone viewport.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { copyFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser } from './helpers/browser';
 import { openH5, shownToast, STUDIO_APP, waitCards, waitDrawn, type H5Options } from './helpers/h5-page';
-import { removeDir, startServer, tempDir, TOP, type RunningServer } from './helpers/server';
+import { catalogueRig, closeRig } from './helpers/rig';
+import type { RunningServer } from './helpers/server';
 
 let server: RunningServer;
 let browser: Browser;
 
-before(async () => {
-  const dir = tempDir();
-  copyFileSync(join(TOP, 'public', 'data', 'portraits.json'), join(dir, 'portraits.json'));
-  server = await startServer({ dataDir: dir });
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-  removeDir(server.dataDir);
-});
+before(async () => ({ server, browser } = await catalogueRig()));
+after(() => closeRig({ server, browser }));
 
 async function openCard(page: Page, i: number): Promise<void> {
   await page.click(`#mkt .card[data-arg="${i}"]`);

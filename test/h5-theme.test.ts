@@ -2,22 +2,15 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './helpers/browser';
 import { openH5, waitDrawn } from './helpers/h5-page';
-import { removeDir, startServer, type RunningServer } from './helpers/server';
+import { closeRig, openRig } from './helpers/rig';
+import type { RunningServer } from './helpers/server';
 
 let server: RunningServer;
 let browser: Browser;
 
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-  removeDir(server.dataDir);
-});
+before(async () => ({ server, browser } = await openRig()));
+after(() => closeRig({ server, browser }));
 
 const theme = (page: Page) => page.evaluate(() => ({
   light: document.body.classList.contains('light'),

@@ -1,27 +1,16 @@
 // The portrait detail in Chromium: tiers and breakdown of the telling rows, languages, and the studio hand-off.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { copyFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser } from './helpers/browser';
-import { removeDir, startServer, tempDir, TOP, type RunningServer } from './helpers/server';
+import { catalogueRig, closeRig } from './helpers/rig';
+import type { RunningServer } from './helpers/server';
 
 const STUDIO = 'https://studio.example/';
 let server: RunningServer;
 let browser: Browser;
 
-before(async () => {
-  const dir = tempDir();
-  copyFileSync(join(TOP, 'public', 'data', 'portraits.json'), join(dir, 'portraits.json'));
-  server = await startServer({ dataDir: dir });
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-  removeDir(server.dataDir);
-});
+before(async () => ({ server, browser } = await catalogueRig()));
+after(() => closeRig({ server, browser }));
 
 interface Opts { lang?: string; listing?: unknown[]; blockPopups?: boolean }
 

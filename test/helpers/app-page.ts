@@ -1,5 +1,39 @@
 // Helpers for tests of the capture app page in Chromium.
-import type { Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { prepareContext } from './capture';
+import { openRig, type Rig } from './rig';
+
+export interface OpenedApp {
+  ctx: BrowserContext;
+  page: Page;
+  /** The page's uncaught errors, as they come. */
+  errors: string[];
+}
+
+/** A new page of ctx on app.html at the query, its uncaught errors gathered. */
+export async function openAppIn(ctx: BrowserContext, base: string, query = ''): Promise<OpenedApp> {
+  const page = await ctx.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(`${base}/app.html${query}`);
+  return { ctx, page, errors };
+}
+
+/** A fresh phone-sized context prepared for the capture flow, setup run on it, then the app at the query. */
+export async function openAppPhone(
+  browser: Browser, base: string, query: string, setup: (ctx: BrowserContext) => Promise<void> = async () => {},
+): Promise<OpenedApp> {
+  const ctx = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  await prepareContext(ctx);
+  await setup(ctx);
+  return openAppIn(ctx, base, query);
+}
+
+/** A rig with one desktop-sized context that a file's app pages share. */
+export async function openDesktopRig(): Promise<Rig & { ctx: BrowserContext }> {
+  const rig = await openRig();
+  return { ...rig, ctx: await rig.browser.newContext({ viewport: { width: 1200, height: 900 } }) };
+}
 
 /** Polls a condition from the test side until it holds (5 s at most). */
 export async function until<T>(what: string, fn: () => Promise<T>, ok: (v: T) => boolean = Boolean): Promise<T> {

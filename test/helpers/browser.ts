@@ -1,19 +1,8 @@
 // Headless Chromium through playwright-core: Debian's chromium from PATH or CHROMIUM_PATH.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { chromium, type Browser, type LaunchOptions } from 'playwright-core';
+import { chromiumPath } from '../../scripts/chromium.mjs';
 
-export function chromiumPath(): string {
-  const env = process.env.CHROMIUM_PATH;
-  if (env && existsSync(env)) return env;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch { /* not on PATH */ }
-  }
-  throw new Error('chromium not found: install it or set CHROMIUM_PATH');
-}
+export { chromiumPath };
 
 const isRoot = process.getuid?.() === 0;
 

@@ -1,5 +1,6 @@
 // The ecosystem configuration: the route first, else the file beside the pages. Every failure is
 // silent and answers undefined; each page takes from it only what it uses.
+import { jsonOf } from './json-body';
 import { httpUrl } from './settings';
 
 export interface EcoLoadOptions {
@@ -8,15 +9,7 @@ export interface EcoLoadOptions {
   cache?: RequestCache;
 }
 
-/** A JSON body, or undefined; a body not read is cancelled so the connection is freed. */
-async function jsonOf(r: Response): Promise<unknown> {
-  try {
-    return await r.json();
-  } catch {
-    return undefined;
-  }
-}
-
+/** A body not read is cancelled so the connection is freed. */
 function drop(r: Response): void {
   r.body?.cancel().catch(() => undefined);
 }

@@ -1,6 +1,7 @@
 // The catalogue merge: once at start, the portraits published since the built-in cards (face numbers
 // above 100) are appended to DATA from the server's listing, else from the shipped file.
 import { faceNumber, type AppCard } from '../../shared/catalogue';
+import { jsonOf } from '../../shared/json-body';
 import { applyStatic } from '../frame/lang';
 import { DATA, renderCards } from './cards';
 
@@ -41,14 +42,6 @@ export function mergeEntries(data: AppCard[], list: unknown): number {
     added++;
   }
   return added;
-}
-
-async function jsonOf(r: Response): Promise<unknown> {
-  try {
-    return await r.json();
-  } catch {
-    return undefined;
-  }
 }
 
 /** The listing: the API's portraits when it answers ok, else the shipped file's array, else nothing. */

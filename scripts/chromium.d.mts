@@ -1,0 +1,2 @@
+/** The Chromium program to launch; throws when there is none. */
+export function chromiumPath(): string;
