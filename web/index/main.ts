@@ -6,6 +6,11 @@ import { applyLang, applyTheme, onLangApplied, setLang, t, toggleTheme } from '.
 import { applyLicense, createWithPlotwell, openDetail, selLic } from './detail';
 import { loadCatalogue, render, setFilter } from './grid';
 import { bootCat, drawCatBar, goCat, goHome, jumpSec, onCatChange, onHashChange } from './routing';
+import { exitGame, inGame, openGame, openGameCard, renderGames } from './play/games';
+import { randTitle, saveFilm, setScene } from './play/film';
+import { openUpload, submitUpload, unlockDemo } from './play/upload';
+import { downloadApk } from './install/download';
+import { registerOffline } from './install/offline';
 
 registerActions({
   setLang: (code) => setLang(code),
@@ -25,6 +30,18 @@ registerActions({
   selLic: (_, el) => selLic(el),
   applyLicense: () => applyLicense(),
   createWithPlotwell: () => createWithPlotwell(),
+  // playground, game views, film poster
+  openUpload: () => openUpload(),
+  submitUpload: () => submitUpload(),
+  unlockDemo: () => unlockDemo(),
+  openGame: (id) => openGame(id),
+  openGameCard: (id, _, e) => openGameCard(id, e),
+  exitGame: () => exitGame(),
+  setScene: (s) => setScene(s),
+  randTitle: () => randTitle(),
+  saveFilm: () => saveFilm(),
+  // installed web app
+  downloadApk: () => downloadApk(),
 });
 bindActions();
 
@@ -35,10 +52,17 @@ showEcoAddress();
 void loadEcoConfig();
 bindModalBackdrops();
 bindDialogBackdrop();
+// Escape leaves a game view.
+document.addEventListener('keydown', (e) => {
+  if (e.key === 'Escape' && inGame()) exitGame();
+});
 
 onLangApplied(render);
 onLangApplied(() => drawCatBar());
+onLangApplied(renderGames);
 onCatChange(render);
+onCatChange(renderGames);
 applyTheme();
 applyLang();
 bootCat();
+registerOffline();
