@@ -18,6 +18,13 @@ const PRECACHE = [
   'images/web/p6-cyber-man.jpg',
   'games/kart3d.html',
   'vendor/three.min.js',
+  // The start page's own scripts and styles, so that it also works offline after its first visit.
+  'settings.js',
+  'index-head.js',
+  'index.js',
+  'css/index.css',
+  'css/play.css',
+  'images/web/nvq-logo.png',
 ];
 
 self.addEventListener('install', (e) => {
@@ -48,13 +55,12 @@ self.addEventListener('fetch', (e) => {
       (res) => {
         if (res.ok) {
           const copy = res.clone();
+          // Not waited for: the answer goes back at once.
           caches.open(CACHE).then((c) => c.put(req, copy)).catch(() => undefined);
         }
         return res;
       },
-      () => caches.open(CACHE)
-        .then((c) => c.match(req))
-        .then((hit) => hit || Response.error(), () => Response.error()),
+      () => caches.match(req, { cacheName: CACHE }).then((hit) => hit || Response.error(), () => Response.error()),
     ),
   );
 });
