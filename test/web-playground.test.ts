@@ -154,6 +154,8 @@ test('game views: one at a time over a hidden page, and one game loop at most', 
   await playGame(page, 'shoot');
   await frames(page, 10);
   await page.click('#fsvShoot [data-act="exitGame"]');
+  const at = await page.evaluate(() => scrollY);
+  assert.ok(at > 0);
   await playGame(page, 'race');
   await frames(page, 10);
   assert.deepEqual(await shownView(page), { open: ['fsvRace'], gaming: true, navShown: false });
@@ -165,6 +167,8 @@ test('game views: one at a time over a hidden page, and one game loop at most', 
 
   await page.click('#fsvRace [data-act="exitGame"]');
   assert.equal(await page.locator('#fsvRace .fsv-body').evaluate((b) => b.children.length), 0, 'the kart page is unloaded');
+  assert.equal(await page.evaluate(() => scrollY), at, 'back where the page stood');
+  assert.equal(await page.evaluate(() => (document.activeElement as HTMLElement).dataset.arg), 'race', 'focus back on the play button');
 
   // A click on the card opens it; its link does not.
   await page.click('#gamesArea [data-game="film"] p');

@@ -66,10 +66,15 @@ export function closeGame(): void {
   stopLoop();
 }
 
+// Where the page stood when a view opened: hiding the sections loses the scroll position.
 let returnFocus: HTMLElement | null = null;
+let returnScroll = 0;
 
 function showView(g: Game): HTMLElement | null {
-  if (!document.body.classList.contains('gaming')) returnFocus = document.activeElement as HTMLElement | null;
+  if (!document.body.classList.contains('gaming')) {
+    returnFocus = document.activeElement as HTMLElement | null;
+    returnScroll = scrollY;
+  }
   document.body.classList.add('gaming');
   for (const x of GAMES) document.getElementById(x.view)?.classList.toggle('open', x === g);
   const view = document.getElementById(g.view);
@@ -134,7 +139,8 @@ export function exitGame(): void {
   // Emptying the race view unloads the kart page.
   document.querySelector('#fsvRace .fsv-body')?.replaceChildren();
   closeGame();
-  returnFocus?.focus?.();
+  scrollTo({ top: returnScroll, behavior: 'instant' });
+  returnFocus?.focus?.({ preventScroll: true });
   returnFocus = null;
 }
 
