@@ -20,11 +20,21 @@ export function overlay(ctx: CanvasRenderingContext2D, W: number, H: number, lin
   ctx.fillRect(0, 0, W, H);
   ctx.textAlign = 'center';
   ctx.fillStyle = '#00e5ff';
-  ctx.font = 'bold 30px monospace';
+  fitFont(ctx, 'bold ', 30, lines[0] ?? '', W);
   ctx.fillText(lines[0] ?? '', W / 2, H / 2 - 18);
   ctx.fillStyle = '#a9bdd6';
-  ctx.font = '16px monospace';
-  lines.slice(1).forEach((s, i) => ctx.fillText(s, W / 2, H / 2 + 16 + 28 * i));
+  lines.slice(1).forEach((s, i) => {
+    fitFont(ctx, '', 16, s, W);
+    ctx.fillText(s, W / 2, H / 2 + 16 + 28 * i);
+  });
+}
+
+/** The font at its size, or smaller where the line would not fit a narrow canvas. */
+function fitFont(ctx: CanvasRenderingContext2D, weight: string, px: number, text: string, W: number): void {
+  ctx.font = `${weight}${px}px monospace`;
+  const w = ctx.measureText(text).width;
+  const room = W - 24;
+  if (w > room) ctx.font = `${weight}${Math.max(10, Math.floor((px * room) / w))}px monospace`;
 }
 
 function ring(ctx: CanvasRenderingContext2D, x: number, y: number, r: number, glow: boolean): void {
