@@ -19,7 +19,6 @@ import { installIdentity } from './identity';
 import { bioVerify } from './identity/bio';
 import { lvClose, lvFinish, lvStart, openLiveness } from './identity/liveness';
 import { openRegister, regGoto, regSendCode, regSubmit, regVerifyCode } from './identity/register';
-import { openUpload } from './identity/upload-gate';
 import { bootCat, drawCatBar, goCat, goHome, jumpSec, onCatChange, onHashChange } from './routing';
 import { bioEnroll } from './vault/bio';
 import { chainAnchor } from './vault/chain';
@@ -28,6 +27,11 @@ import { issueKey, revokeKey, vaultUse } from './vault/keys';
 import { mrEnforce, mrScan } from './vault/monitor';
 import { bcSelOptions, fvSelInit, vtSelOptions } from './vault/selects';
 import { applyVaultLabels } from './vault/texts';
+import { exitGame, inGame, openGame, openGameCard, renderGames } from './play/games';
+import { randTitle, saveFilm, setScene } from './play/film';
+import { openUpload, submitUpload, unlockDemo } from './play/upload';
+import { downloadApk } from './install/download';
+import { registerOffline } from './install/offline';
 
 registerActions({
   setLang: (code) => setLang(code),
@@ -52,7 +56,6 @@ registerActions({
   regVerifyCode: () => regVerifyCode(),
   regGoto: (n) => regGoto(Number(n) || 1),
   regSubmit: () => regSubmit(),
-  openUpload: () => openUpload(),
   openLiveness: () => openLiveness(),
   lvStart: () => void lvStart(),
   lvFinish: () => lvFinish(),
@@ -90,6 +93,18 @@ registerActions({
   fvAppeal: (pid) => fvAppeal(pid ?? ''),
   mrScan: () => mrScan(),
   mrEnforce: () => mrEnforce(),
+  // playground, game views, film poster
+  openUpload: () => openUpload(),
+  submitUpload: () => submitUpload(),
+  unlockDemo: () => unlockDemo(),
+  openGame: (id) => openGame(id),
+  openGameCard: (id, _, e) => openGameCard(id, e),
+  exitGame: () => exitGame(),
+  setScene: (s) => setScene(s),
+  randTitle: () => randTitle(),
+  saveFilm: () => saveFilm(),
+  // installed web app
+  downloadApk: () => downloadApk(),
 });
 bindActions();
 
@@ -103,14 +118,21 @@ bindDialogBackdrop();
 installIdentity();
 installApi();
 installPanelKeys();
+// Escape leaves a game view.
+document.addEventListener('keydown', (e) => {
+  if (e.key === 'Escape' && inGame()) exitGame();
+});
 
 onLangApplied(render);
 onLangApplied(() => drawCatBar());
 onLangApplied(applyVaultLabels);
+onLangApplied(renderGames);
 onCatChange(render);
+onCatChange(renderGames);
 applyTheme();
 applyLang();
 vtSelOptions();
 bcSelOptions();
 fvSelInit();
 bootCat();
+registerOffline();

@@ -6,10 +6,12 @@ import { bioPaint } from './bio';
 import { installLiveness, lvPaintCard, openLiveness } from './liveness';
 import { loadRegUser } from './profile';
 import { installRegister, regRelabel } from './register';
-import { openUpload } from './upload-gate';
+import { openUpload } from '../play/upload';
+import { installUploadGate } from './upload-gate';
 
 export function installIdentity(): void {
   loadRegUser();
+  installUploadGate();
   installRegister();
   installLiveness(openUpload);
   // the liveness card is a tap target: keyboard users open it with Enter or Space

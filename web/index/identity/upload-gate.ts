@@ -1,16 +1,10 @@
 // The upload dialog's gate: only a registered visitor gets in; anyone else is sent to sign up.
-import { openModal, toast } from '../frame';
-import { t } from '../i18n';
+// The dialog itself lives with the playground; this hands it the registration it asks for.
+import { setUploadGate } from '../play/upload';
 import { lvPaintCard } from './liveness';
 import { getRegUser } from './profile';
 import { openRegister } from './register';
 
-export function openUpload(): void {
-  if (!getRegUser()) {
-    toast(t('reg_gate'));
-    openRegister();
-    return;
-  }
-  lvPaintCard();
-  openModal('uploadMask');
+export function installUploadGate(): void {
+  setUploadGate({ registered: () => !!getRegUser(), openRegister, beforeOpen: lvPaintCard });
 }
