@@ -3,9 +3,16 @@
 //     eco-config.json gives others (only http: and https: addresses are used).
 //   updateManifest: the download centre's update manifest that the capture app checks.
 //   downloadHub: the download centre's page of the three apps, linked by the light market.
+//   wxPayMerchant, alipayOpen, alipayMerchant: the payment providers' sites that the console's
+//     merchant-access guide links; payNotify: this deployment's payment notify address (https;
+//     empty: https on the console's own host), which the console's key form shows.
 window.NVQ_SETTINGS = {
   plotwellApp: '',
   plotwellWeb: '',
   updateManifest: '',
-  downloadHub: ''
+  downloadHub: '',
+  wxPayMerchant: 'https://pay.weixin.qq.com/',
+  alipayOpen: 'https://open.alipay.com/',
+  alipayMerchant: 'https://b.alipay.com/',
+  payNotify: ''
 };

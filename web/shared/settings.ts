@@ -1,6 +1,9 @@
 // The page settings of public/settings.js, loaded by every page before its own script.
 
-export type PageSetting = 'plotwellApp' | 'plotwellWeb' | 'updateManifest' | 'downloadHub';
+export type PageSetting =
+  | 'plotwellApp' | 'plotwellWeb' | 'updateManifest' | 'downloadHub'
+  // the console's payment guide: the providers' sites and this deployment's payment notify address
+  | 'wxPayMerchant' | 'alipayOpen' | 'alipayMerchant' | 'payNotify';
 
 export function pageSetting(name: PageSetting): string {
   const s = (globalThis as { NVQ_SETTINGS?: Record<string, unknown> }).NVQ_SETTINGS;
