@@ -34,7 +34,7 @@ function guideHtml(g: (typeof GUIDES)[number]): string {
 }
 
 // No name, no form element and no autofill: a browser has nothing to remember or offer to save.
-const inputAttrs = 'autocomplete="off" autocapitalize="off" autocorrect="off" spellcheck="false" data-lpignore="true" data-1p-ignore';
+const inputAttrs = 'autocomplete="off" autocapitalize="off" autocorrect="off" spellcheck="false"';
 
 function keyFormHtml(): string {
   const cols = KEY_FIELDS.map(
