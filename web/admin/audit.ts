@@ -7,6 +7,7 @@ import { KEYS } from '../shared/keys';
 import { AUDIT, auditOf } from '../shared/record';
 import { lsJson, lsSet } from '../shared/storage';
 import { backToLogin } from './gate';
+import { dropPending, keepPending, renderPendingN, retryable } from './pending';
 import { syncCall, unreachable, type SyncResult } from './sync';
 import { $, closeM, openM, toast } from './ui';
 
@@ -104,6 +105,7 @@ export function renderCapAudit(): void {
     n.textContent = String(c.pend);
     n.hidden = c.pend <= 0;
   }
+  renderPendingN();
   const g = $('capAuditG');
   if (g) g.innerHTML = list.length ? list.map(capCardHtml).join('') : CAP_EMPTY;
 }
@@ -169,6 +171,8 @@ export function capAuditSave(no: string, status: string, reason: string, now: ()
     return;
   }
   toast(status === PASSED ? `✓ ${no} 已通过上架` : `✕ ${no} ${RETURNED}${reason ? ` · ${reason}` : ''}`);
+  // Waits until the server has it; a push that gets through takes it off the list.
+  keepPending({ no, status, reason, auditTs: rec.auditTs as number });
   renderCapAudit();
   renderRegistry();
   void pushAudit(no, status, reason);
@@ -179,6 +183,7 @@ async function pushAudit(no: string, status: string, reason: string): Promise<vo
   const r: SyncResult = CONSOLE.localMode
     ? { ok: false, offline: true }
     : await syncCall((c) => c.adminAudit(no, status, reason || ''));
+  if (!retryable(r)) dropPending(no);
   const out = auditPushOutcome(status, r);
   if (out.text) toast(out.text);
   if (out.relogin) backToLogin();

@@ -2,13 +2,23 @@
 import { bindActions } from '../shared/actions';
 import { capAuditPass, capAuditRejectM, capAuditRejectOk } from './audit';
 import { syncBadgeUpdate } from './badge';
+import { genKey, issueKey } from './demo/api';
+import { followUp, followUpSave, renewRemind } from './demo/crm';
+import { renderBars } from './demo/dash';
+import { mountDemo } from './demo/index';
+import { auditPass, auditReject, auditRejectOk } from './demo/material';
+import { doRefund, ordFilter, ordInfo, refund } from './demo/orders';
+import { payKeysSave } from './demo/pay';
+import { settleExport } from './demo/settle';
+import { chainCheck, vaultAdminIssue, vaultCountKPI, vaultRevokeRow } from './demo/vault';
+import { fvAdminDestroy, fvAdminNote, fvAdminRuleNote, fvAdminTrace, mrAdminScan, mrAdminTicket } from './demo/vault-tools';
 import { bindLogin, doLogin, logout } from './login';
 import { regPullServer } from './pull';
 import { renderRegistry } from './registry';
 import { applyStoredTheme, go, onStorage, toggleMenu, toggleTheme } from './shell';
 import { CONSOLE } from './state';
 import { syncClient } from './sync';
-import { bindDialog, closeM } from './ui';
+import { bindDialog, closeM, toast } from './ui';
 
 // Every tap of the console: the markup names these in data-act, with data-arg where one is needed.
 bindActions({
@@ -23,11 +33,40 @@ bindActions({
   pass: (no) => capAuditPass(no),
   reject: (no) => capAuditRejectM(no),
   rejectOk: (no) => capAuditRejectOk(no),
+  // dashboard and orders
+  dashExport: () => toast('已导出 CSV（演示）'),
+  ordFilter: (value, el) => ordFilter(el, value),
+  ordInfo: (no) => ordInfo(no),
+  refund: (no) => refund(no),
+  doRefund: () => doRefund(),
+  // material audit and the two CRMs
+  auditPass: (work) => auditPass(work),
+  auditReject: (work) => auditReject(work),
+  auditRejectOk: (work) => auditRejectOk(work),
+  followUp: (name) => followUp(name),
+  followUpSave: () => followUpSave(),
+  renewRemind: () => renewRemind(),
+  // settlement, payment channels, API access
+  settleExport: () => settleExport(),
+  payKeysSave: () => payKeysSave(),
+  genKey: () => genKey(),
+  issueKey: () => issueKey(),
+  // key ledger and face-vector tools
+  vaultIssue: () => vaultAdminIssue(),
+  vaultRevoke: (_, el) => vaultRevokeRow(el),
+  chainCheck: () => chainCheck(),
+  fvNote: () => fvAdminNote(),
+  fvDestroy: (_, el) => fvAdminDestroy(el),
+  fvTrace: () => fvAdminTrace(),
+  fvRuleNote: () => fvAdminRuleNote(),
+  mrScan: () => mrAdminScan(),
+  mrTicket: () => mrAdminTicket(),
 }, { preventDefault: 'always' });
 
 CONSOLE.adminOnline = false;
 bindLogin();
 bindDialog();
+mountDemo();
 
 window.addEventListener('storage', onStorage);
 
@@ -43,4 +82,6 @@ window.addEventListener('load', async () => {
 });
 
 applyStoredTheme();
+renderBars();
+vaultCountKPI();
 renderRegistry();

@@ -1,5 +1,6 @@
 // The registry pull: the server's whole registry, merged into this browser's by the sync client.
 import { renderCapAudit } from './audit';
+import { pendingList, pushPending, reapplyPending } from './pending';
 import { showLoginTip, syncBadgeUpdate } from './badge';
 import { renderRegistry } from './registry';
 import { CONSOLE } from './state';
@@ -11,9 +12,12 @@ export async function regPullServer(): Promise<boolean> {
     CONSOLE.adminOnline = false;
     return false;
   }
+  // Verdicts that never reached the server go first, so the pull brings them back instead of undoing them.
+  if (pendingList().length) await pushPending();
   const r = await syncCall((c) => c.adminList());
   if (r.ok && Array.isArray(r.records)) {
     CONSOLE.adminOnline = true;
+    reapplyPending();
     renderRegistry();
     renderCapAudit();
     syncBadgeUpdate();

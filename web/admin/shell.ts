@@ -1,5 +1,6 @@
 // The shell: sections and breadcrumb, the narrow-screen menu, the theme, and redraws on other tabs' changes.
 import { renderCapAudit } from './audit';
+import { emptyKeyForm } from './demo/pay';
 import { renderRegistry, SHARED_KEYS } from './registry';
 import { KEYS } from '../shared/keys';
 import { lsGet, lsSet } from '../shared/storage';
@@ -41,6 +42,8 @@ export function go(key: string): void {
   document.querySelectorAll<HTMLElement>('#side [data-s]').forEach((n) => n.classList.toggle('on', n.dataset.s === key));
   setCrumb(NAV.find((s) => s.key === key)?.title ?? '');
   $('side')?.classList.remove('open');
+  // Leaving the payment section empties its key form.
+  if (key !== 'pay') emptyKeyForm();
   if (key === 'cr') renderRegistry();
   if (key === 'capAudit') renderCapAudit();
   window.scrollTo(0, 0);

@@ -18,4 +18,6 @@ export const KEYS = {
   adminTheme: 'nvq_admin_theme',
   apiBase: 'nvq_api_base',
   adminToken: 'nvq_admin_token',
+  /** Capture audits of the console that wait to reach the server. */
+  adminPending: 'nvq_admin_pending',
 } as const;

@@ -1,7 +1,9 @@
 // The page settings of public/settings.js, loaded by every page before its own script.
 
-export type PageSetting = 'plotwellApp' | 'plotwellWeb' | 'updateManifest' | 'downloadHub'
-  | 'openApiBase';
+export type PageSetting =
+  | 'plotwellApp' | 'plotwellWeb' | 'updateManifest' | 'downloadHub' | 'openApiBase'
+  // the console's payment guide: the providers' sites and this deployment's payment notify address
+  | 'wxPayMerchant' | 'alipayOpen' | 'alipayMerchant' | 'payNotify';
 
 export function pageSetting(name: PageSetting): string {
   const s = (globalThis as { NVQ_SETTINGS?: Record<string, unknown> }).NVQ_SETTINGS;
