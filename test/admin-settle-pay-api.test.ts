@@ -3,7 +3,7 @@
 // client keys with the prefix of their type.
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Request } from 'playwright-core';
+import type { Browser, Page, Request } from 'playwright-core';
 import { share } from '../web/admin/demo/settle';
 import { closeRig, openRig } from './helpers/rig';
 import type { RunningServer } from './helpers/server';
@@ -96,7 +96,14 @@ describe('key form', () => {
   });
 
   test('the guide links open the providers\' sites in a new tab, named by their host', async () => {
-    const { ctx, page } = await openSection(browser, server.base, 'pay');
+    // The shipped settings leave the providers' sites unset; a deployment sets them in settings.js.
+    const configured = async (p: Page) => {
+      await p.route('**/settings.js', (r) => r.fulfill({
+        contentType: 'text/javascript',
+        body: `window.NVQ_SETTINGS = { wxPayMerchant: 'https://wx.example.test/', alipayOpen: 'https://open.example.test/', alipayMerchant: 'https://b.example.test/' };`,
+      }));
+    };
+    const { ctx, page } = await openSection(browser, server.base, 'pay', { before: configured });
     const links = await page.$$eval('#sec-pay .steps a', (as) => as.map((a) => [a.textContent, a.getAttribute('href'), a.getAttribute('target'), a.getAttribute('rel')]));
     assert.equal(links.length, 3);
     for (const [t, href, target, rel] of links) {
@@ -104,6 +111,14 @@ describe('key form', () => {
       assert.equal(target, '_blank');
       assert.match(rel!, /noopener/);
     }
+    await ctx.close();
+  });
+
+  test('without the providers\' sites set, the guide names no link', async () => {
+    const { ctx, page } = await openSection(browser, server.base, 'pay');
+    assert.equal(await page.locator('#sec-pay .steps a').count(), 0);
+    const text = await page.$$eval('#sec-pay .steps', (ls) => ls.map((l) => l.textContent ?? '').join('\n'));
+    assert.equal(text.split('（入口未配置）').length - 1, 3);
     await ctx.close();
   });
 });
