@@ -86,7 +86,37 @@ export const SCREENS: Screen[] = [
   },
   { name: 'flow pricing', query: FLOW + '7' },
   { name: 'flow submit confirmation', query: FLOW + '7', reach: sheet('sheet2FA', '#flowSubmitBtn') },
+  {
+    name: 'flow submitted', query: FLOW + '7', reach: async (page) => {
+      await page.click('#flowSubmitBtn');
+      await page.waitForSelector('#sheet2FA.on');
+      await page.fill('#faPw', '123456');
+      await page.fill('#faOtp', '111111');
+      await page.click('#faOk');
+      await page.waitForSelector('#flowBody[data-step="8"]');
+    },
+  },
+  {
+    name: 'flow pricing refused', query: FLOW + '7', reach: async (page) => {
+      await page.fill('#prPrice', '');
+      await page.click('#flowSubmitBtn');
+    },
+  },
+  {
+    name: 'shot taken', query: FLOW + '1', reach: async (page) => {
+      await page.click('[data-act="capShot"][data-arg="bf"]');
+      await page.waitForFunction(() => (document.getElementById('camVideo') as HTMLVideoElement).videoWidth > 0);
+      await page.click('#camShutter');
+      await page.waitForSelector('#cap-bf[data-state="done"]');
+    },
+  },
   { name: 'flow result', query: FLOW + '8' },
+  {
+    name: 'update check', query: '?p=sec', reach: async (page) => {
+      await page.click('#updCheckBtn');
+      await page.waitForFunction(() => document.getElementById('toast')?.classList.contains('on'));
+    },
+  },
 ];
 
 /** Opens a screen and waits until the page's pending walks have run. */

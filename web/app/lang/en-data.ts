@@ -554,7 +554,6 @@ const WITHDRAWAL: Pairs = [
   ['1-3 个工作日', '1-3 business days'],
   ['2 小时内', 'Within 2 hours'],
   ['到账 1-3 个工作日，单笔上限 ¥50,000', 'Credited in 1-3 business days · up to ¥50,000 per request'],
-  ['· 到账 1-3 个工作日，单笔上限 ¥50,000', '· Credited in 1-3 business days · up to ¥50,000 per request'],
   ['· 卡号仅用于本次结算，平台不留存完整卡号', '· The card number is used for this payout only; the platform keeps no full card number'],
   ['· 跨行服务费由平台承担，不从提现金额扣减', '· Inter-bank fees are paid by the platform, not taken from the amount'],
   ['· 微信零钱到账通常 2 小时内，单笔上限 ¥20,000', '· WeChat balance usually credited within 2 hours · up to ¥20,000 per request'],
