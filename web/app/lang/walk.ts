@@ -37,7 +37,11 @@ export function _walkText(visit: (n: Text) => void): void {
 const LEAD = /^\s*/;
 const TRAIL = /\s*$/;
 
+// Until a Traditional or English walk has cached a node, the Simplified walk has nothing to restore.
+let cachedAny = false;
+
 function cache(n: LangText): string {
+  cachedAny = true;
   const text = n.data;
   const lead = LEAD.exec(text)?.[0] ?? '';
   const rest = text.slice(lead.length);
@@ -67,6 +71,7 @@ function write(n: LangText, text: string): void {
 }
 
 export function swToZh(): void {
+  if (!cachedAny) return;
   _walkText((node) => {
     const n = node as LangText;
     if (n.__zh === undefined) return;
