@@ -250,7 +250,7 @@ const SHEETS: Pairs = [
   ['），本机也未能保存记录', '), and it could not be saved on this device either'],
   ['未知原因', 'unknown reason'],
   ['☁ 已补传 ', '☁ Re-sent '],
-  [' 件本机资产到云端名册', ' device assets to the cloud registry'],
+  [' 件本机资产到云端名册', ' device asset(s) to the cloud registry'],
   ['未找到 ', 'Not found: '],
   ['🎬 去Storiq Plotwell 开拍 · 角色一致视频', '🎬 Create in Plotwell · character-consistent video'],
 ];
