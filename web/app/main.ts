@@ -2,6 +2,8 @@
 import { bindActions } from '../shared/actions';
 import { ACTIONS } from './actions';
 import { applyLang, initLang, initLangButtons, onLangApplied } from './frame/lang';
+import { buildEnglish } from './lang/english';
+import { installLangWalks } from './lang/walk';
 import { go, initBackGuard, initSheetKeys, onHistoryBack } from './frame/nav';
 import { detectNative, enterNative } from './frame/native';
 import { followDeepLink, readDeepLink } from './frame/deeplinks';
@@ -18,13 +20,16 @@ function startUp(): void {
   void mergeCatalogue();
   void loadPlotwellUrl();
 
-  // Load order: the taps, the flow with its step modules, the language, its first application, the cards.
+  // Load order: the taps, the flow with its step modules, the language with its dictionary and walks,
+  // its first application, the cards.
   bindActions(ACTIONS, { preventDefault: 'always' });
   initLangButtons();
   installFlow();
   onLangApplied(renderCards);
   onLangApplied(renderMyAssets);
   initLang();
+  buildEnglish();
+  installLangWalks();
   applyLang();
   renderCards();
   addEventListener('popstate', onHistoryBack);

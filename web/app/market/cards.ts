@@ -4,6 +4,7 @@
 import { appData, type AppCard } from '../../shared/catalogue';
 import { esc } from '../../shared/escape';
 import { toast } from '../frame/toast';
+import { baseText } from '../lang/walk';
 
 export const DATA: AppCard[] = appData();
 
@@ -49,5 +50,6 @@ export function fil(chip: HTMLElement): void {
     c.classList.toggle('on', on);
     c.setAttribute('aria-pressed', String(on));
   }
-  toast('已筛选：' + (chip.textContent ?? '').trim());
+  // The chip's Simplified text: the toast is walked into the current language like any other text.
+  toast('已筛选：' + baseText(chip).trim());
 }
