@@ -484,7 +484,7 @@ const SETTINGS: Pairs = [
 
 // ---- the licence-request sheet and centre ----
 const LICENCES: Pairs = [
-  ['向授权方说明你的项目——剧本、角色、档期越清楚，越容易拿到授权。授权方确认后你将收到 ', 'Tell the holder about your project: the clearer the script, role and schedule, the likelier the licence. Once the holder confirms you receive a '],
+  ['向授权方说明你的项目——剧本、角色、档期越清楚，越容易拿到授权。授权方确认后你将收到', 'Tell the holder about your project: the clearer the script, role and schedule, the likelier the licence. Once the holder confirms you receive a'],
   ['QXL 授权密钥', 'QXL licence key'],
   ['，凭密钥到Storiq Plotwell 解锁创作。', ' to unlock creation in Plotwell.'],
   ['肖像', 'Portrait'],
