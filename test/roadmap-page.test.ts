@@ -181,6 +181,8 @@ test('the back link opens the website in the same tab and the logo is the page i
   assert.equal(headH, 59);
   assert.equal(barTop, 59);
   assert.equal(await page.evaluate(() => document.documentElement.scrollWidth), 360, 'nothing sticks out sideways');
+  // the header controls keep their size and scroll sideways in their row instead of being squeezed
+  assert.equal(await page.evaluate(() => document.getElementById('thBtn')!.getBoundingClientRect().width), 34);
   await page.click('a[href="index.html"]');
   await page.waitForURL(/\/index\.html$/);
   await ctx.close();
