@@ -172,6 +172,23 @@ test('a storage that throws: the page loads dark, switches for the visit, and as
   await ctx.close();
 });
 
+test('the header title never runs under the controls: it ends in an ellipsis where the row is short', async () => {
+  for (const [width, lang] of [[700, 'en'], [900, 'en'], [700, 'zh'], [1280, 'en']] as const) {
+    const { ctx, page } = await open({ width, storage: { qx_lang: lang } });
+    const r = await page.evaluate(() => {
+      const brand = document.querySelector('header .brand')!;
+      const spill = [brand, ...brand.querySelectorAll('*')].filter((el) => {
+        const cs = getComputedStyle(el);
+        return cs.display !== 'none' && cs.overflowX === 'visible' && el.scrollWidth > el.clientWidth + 1;
+      });
+      return { gap: document.querySelector('header .tools')!.getBoundingClientRect().left - brand.getBoundingClientRect().right, spill: spill.map((el) => el.tagName) };
+    });
+    assert.ok(r.gap >= 0, `${width} ${lang}: the brand reaches under the controls`);
+    assert.deepEqual(r.spill, [], `${width} ${lang}`);
+    await ctx.close();
+  }
+});
+
 test('the back link opens the website in the same tab and the logo is the page icon', async () => {
   const { ctx, page } = await open({ width: 360 });
   assert.equal(await page.getAttribute('link[rel="icon"]', 'href'), 'images/web/nvq-logo.png');
@@ -181,6 +198,8 @@ test('the back link opens the website in the same tab and the logo is the page i
   assert.equal(headH, 59);
   assert.equal(barTop, 59);
   assert.equal(await page.evaluate(() => document.documentElement.scrollWidth), 360, 'nothing sticks out sideways');
+  // the header controls keep their size and scroll sideways in their row instead of being squeezed
+  assert.equal(await page.evaluate(() => document.getElementById('thBtn')!.getBoundingClientRect().width), 34);
   await page.click('a[href="index.html"]');
   await page.waitForURL(/\/index\.html$/);
   await ctx.close();

@@ -174,3 +174,18 @@ test('on a 360 px phone nothing sticks out sideways but the tables, which scroll
   assert.equal(frames, true);
   await ctx.close();
 });
+
+test('the browser\'s own print command prints the light palette from the dark theme too, and the screen stays dark', async () => {
+  const { ctx, page } = await open();
+  const colours = () => page.evaluate(() => ({
+    lead: getComputedStyle(document.querySelector('ol.check li b')!).color,
+    figure: getComputedStyle(document.querySelector('.fig .t1')!).fill,
+    note: getComputedStyle(document.querySelector('.note b')!).color,
+  }));
+  await page.emulateMedia({ media: 'print' });
+  assert.deepEqual(await colours(), { lead: 'rgb(20, 32, 47)', figure: 'rgb(20, 32, 47)', note: 'rgb(0, 134, 179)' });
+  await page.emulateMedia({ media: 'screen' });
+  assert.deepEqual(await colours(), { lead: 'rgb(232, 238, 247)', figure: 'rgb(232, 238, 247)', note: 'rgb(0, 229, 255)' });
+  assert.equal(await page.evaluate(() => document.body.classList.contains('light')), false);
+  await ctx.close();
+});
