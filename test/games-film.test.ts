@@ -133,3 +133,18 @@ test('on a 360 px phone the poster fits the width', async () => {
   assert.deepEqual(box, { w: 340, h: 453, sw: 360 });
   await ctx.close();
 });
+
+test('on a 360 px phone a long nickname keeps the starring line on one line under the title', async () => {
+  const storage = { qx_lang: 'en', qx_scene: 's2', qx_nick: 'Alexandra Montgomery-Smith' };
+  const { ctx, page } = await openGame(browser, server.base, 'film', { viewport: { width: 360, height: 740 }, storage });
+  const v = await page.evaluate(() => {
+    const title = document.getElementById('pTitle')!.getBoundingClientRect();
+    const sub = document.getElementById('pSub')!;
+    const r = sub.getBoundingClientRect();
+    return { gap: r.top - title.bottom, lineHeight: parseFloat(getComputedStyle(sub).lineHeight), h: r.height, text: sub.textContent };
+  });
+  assert.equal(v.text, 'STARRING · Alexandra Montgomery-Smith');
+  assert.ok(v.h <= v.lineHeight + 1, `one line: ${v.h}`);
+  assert.ok(v.gap >= 0, `below the title: ${v.gap}`);
+  await ctx.close();
+});

@@ -118,3 +118,28 @@ test('where storage throws, every page starts, plays and takes picks and switche
     await ctx.close();
   }
 });
+
+test('on a 360 px phone the top bar wraps its heading and subtitle between words only', async () => {
+  for (const name of PAGES) {
+    const { ctx, page } = await openGame(browser, server.base, name, { viewport: { width: 360, height: 740 } });
+    const split = await page.evaluate(() => {
+      const out: string[] = [];
+      for (const el of document.querySelectorAll('.top h1, .top .sub')) {
+        const walk = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+          for (const m of n.textContent!.matchAll(/\S+/g)) {
+            const r = document.createRange();
+            r.setStart(n, m.index!);
+            r.setEnd(n, m.index! + m[0].length);
+            const rows = new Set([...r.getClientRects()].map((b) => Math.round(b.top)));
+            if (rows.size > 1) out.push(m[0]);
+          }
+        }
+      }
+      return out;
+    });
+    assert.deepEqual(split, [], `${name}: words broken across lines`);
+    assert.ok(await page.evaluate(() => document.documentElement.scrollWidth <= innerWidth), `${name}: no sideways scrolling`);
+    await ctx.close();
+  }
+});

@@ -72,7 +72,7 @@ export function drawSprite(ctx: Ctx, type: SpriteKind, x: number, y: number, s: 
       for (let row = 0; row < 4; row++) {
         for (let col = 0; col < 3; col++) {
           if ((3 * row + col + shift) % 3 === 0) continue;
-          ctx.fillRect(-0.25 * s + 0.22 * s * col - 0.04 * s, -0.9 * s + 0.24 * s * row, 0.08 * s, 0.1 * s);
+          ctx.fillRect(-0.25 * s + 0.22 * s * col, -0.9 * s + 0.24 * s * row, 0.08 * s, 0.1 * s);
         }
       }
       break;

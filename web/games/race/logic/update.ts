@@ -150,10 +150,12 @@ export function update(S: RaceState, segs: Track, inp: RaceInput, fx: RaceFx): v
   }
   S.parts = S.parts.filter((p) => p.life > 0);
 
-  // Coins of the finishing frame are in, so the result screen and the stored score agree.
+  // Coins of the finishing frame are in, so the result screen and the stored score agree; the result
+  // stands still, so a late bump's shake ends here rather than going on until the restart.
   if (finished) {
     S.score = scoreOf(S.finPos, S.coins);
     fx.keepBest(S.score);
+    S.shx = 0;
   }
 }
 
