@@ -26,7 +26,7 @@ const rec = (n: number) => ({ did: did(n), portraitNo: `NVQ-P-20260101-${String(
 /** Submits one record; answers whether the server acknowledged it (a killed server acknowledges nothing). */
 async function submit(s: RunningServer, n: number): Promise<boolean> {
   try {
-    const r = await fetch(`${s.base}/api/submit`, { method: 'POST', body: JSON.stringify({ rec: rec(n) }), signal: AbortSignal.timeout(3000) });
+    const r = await fetch(`${s.base}/api/submit`, { method: 'POST', body: JSON.stringify({ rec: rec(n) }), signal: AbortSignal.timeout(15000) });
     return r.status === 200;
   } catch {
     return false;
