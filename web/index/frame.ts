@@ -1,6 +1,7 @@
 // The page frame shared by every section: toast, modals, the right-hand drawer and the centred dialog.
 import { $ } from '../shared/dom';
 import { esc } from '../shared/escape';
+import { bindKeyboard, wrapTables } from '../shared/keyboard';
 import { makeToast } from '../shared/toast';
 
 export { esc };
@@ -49,6 +50,7 @@ export function openDrawer(title: string, crumbs: string, body: string): void {
   $('drwTitle')!.textContent = title;
   $('drwBc')!.innerHTML = crumbs;
   $('drwBody')!.innerHTML = body;
+  d.inert = false;
   d.classList.add('open');
   d.setAttribute('aria-hidden', 'false');
   $('drwBg')?.classList.add('open');
@@ -59,6 +61,7 @@ export function closeDrawer(): void {
   if (!d) return;
   d.classList.remove('open');
   d.setAttribute('aria-hidden', 'true');
+  d.inert = true;
   $('drwBg')?.classList.remove('open');
 }
 
@@ -80,4 +83,24 @@ export function closeDialog(e?: Event): void {
 
 export function bindDialogBackdrop(): void {
   $('dlgBg')?.addEventListener('click', (e) => closeDialog(e));
+}
+
+/**
+ * The overlays every section shares: modals (.mask), the drawer, the dialog, the full-screen game views
+ * and the narrow-screen menu. Escape closes the topmost through its own ✕; opening takes the focus,
+ * closing gives it back. Wide tables scroll in a box of their own.
+ */
+export function bindFrameKeys(): void {
+  const drw = $('drw');
+  if (drw && !drw.classList.contains('open')) drw.inert = true;
+  wrapTables(document, 'table.tbl');
+  bindKeyboard({
+    layers: [
+      { sel: '.mask' },
+      { sel: '#drw', close: () => closeDrawer() },
+      { sel: '#dlgBg', close: () => closeDialog() },
+      { sel: '.fsv' },
+      { sel: '#navMenu', close: (el) => { el.classList.remove('open'); $('menuBtn')?.setAttribute('aria-expanded', 'false'); } },
+    ],
+  });
 }

@@ -2,7 +2,7 @@
 import { $ } from '../shared/dom';
 import { bindActions, registerActions } from './actions';
 import { loadEcoConfig, goPlotwellStudio, goPlotwellUpload, showEcoAddress } from './eco';
-import { bindDialogBackdrop, bindModalBackdrops, closeDialog, closeDrawer, closeModal, toast } from './frame';
+import { bindDialogBackdrop, bindFrameKeys, bindModalBackdrops, closeDialog, closeDrawer, closeModal, toast } from './frame';
 import { applyLang, applyTheme, onLangApplied, setLang, t, toggleTheme } from './i18n';
 import { applyLicense, createWithPlotwell, openDetail, selLic } from './detail';
 import { loadCatalogue, render, setFilter } from './grid';
@@ -11,6 +11,7 @@ import { bioVerify } from './identity/bio';
 import { lvClose, lvFinish, lvStart, openLiveness } from './identity/liveness';
 import { openRegister, regGoto, regSendCode, regSubmit, regVerifyCode } from './identity/register';
 import { openUpload } from './identity/upload-gate';
+import { bindMenu, toggleMenu } from './menu';
 import { bootCat, drawCatBar, goCat, goHome, jumpSec, onCatChange, onHashChange } from './routing';
 
 registerActions({
@@ -22,6 +23,7 @@ registerActions({
   scrollTo: (id) => $(id)?.scrollIntoView({ behavior: 'smooth' }),
   closeModal: (id) => closeModal(id),
   closeDrawer: () => closeDrawer(),
+  toggleMenu: () => toggleMenu(),
   closeDialog: () => closeDialog(),
   toastKey: (key) => toast(t(key)),
   goPlotwellStudio: () => goPlotwellStudio(),
@@ -52,6 +54,8 @@ showEcoAddress();
 void loadEcoConfig();
 bindModalBackdrops();
 bindDialogBackdrop();
+bindFrameKeys();
+bindMenu();
 installIdentity();
 
 onLangApplied(render);
