@@ -1,5 +1,6 @@
 // Start-up of the admin console; the page loads the settings and the sync client before this script.
 import { bindActions } from '../shared/actions';
+import { bindKeyboard } from '../shared/keyboard';
 import { capAuditPass, capAuditRejectM, capAuditRejectOk } from './audit';
 import { syncBadgeUpdate } from './badge';
 import { bindLogin, doLogin, logout } from './login';
@@ -28,6 +29,14 @@ bindActions({
 CONSOLE.adminOnline = false;
 bindLogin();
 bindDialog();
+// Escape closes the dialog, then the narrow-screen menu; tap targets that are no buttons take Tab.
+bindKeyboard({
+  closeSel: '#mX',
+  layers: [
+    { sel: '#mBg', isOpen: (el) => el.classList.contains('on'), close: () => closeM() },
+    { sel: '#side', close: () => toggleMenu() },
+  ],
+});
 
 window.addEventListener('storage', onStorage);
 
