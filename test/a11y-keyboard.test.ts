@@ -64,20 +64,25 @@ describe('the website with a keyboard', () => {
   test('the drawer takes no focus while closed; opened, Escape closes it and gives the focus back', async () => {
     const { ctx, page } = await site.open();
     try {
-      assert.equal(await page.evaluate(() => document.getElementById('drw')!.inert), true);
+      const closedTakesFocus = () => page.evaluate(() => {
+        const x = document.querySelector<HTMLElement>('#drw .x')!;
+        x.focus();
+        return document.activeElement === x;
+      });
+      assert.equal(await closedTakesFocus(), false, 'the closed drawer holds no focus');
       await page.focus('#themeBtn');
       // No section of this page opens the drawer yet: open it as the frame's openDrawer does.
       await page.evaluate(() => {
         const d = document.getElementById('drw')!;
-        d.inert = false;
         d.classList.add('open');
         document.getElementById('drwBg')!.classList.add('open');
       });
       await page.waitForFunction(() => document.getElementById('drw')!.contains(document.activeElement));
       await page.keyboard.press('Escape');
       await page.waitForFunction(() => !document.getElementById('drw')!.classList.contains('open'));
-      assert.equal(await page.evaluate(() => document.getElementById('drw')!.inert), true);
       assert.equal(await page.evaluate(() => document.activeElement?.id), 'themeBtn');
+      await page.waitForFunction(() => getComputedStyle(document.getElementById('drw')!).visibility === 'hidden');
+      assert.equal(await closedTakesFocus(), false, 'closed again, it holds no focus');
     } finally {
       await ctx.close();
     }

@@ -50,7 +50,6 @@ export function openDrawer(title: string, crumbs: string, body: string): void {
   $('drwTitle')!.textContent = title;
   $('drwBc')!.innerHTML = crumbs;
   $('drwBody')!.innerHTML = body;
-  d.inert = false;
   d.classList.add('open');
   d.setAttribute('aria-hidden', 'false');
   $('drwBg')?.classList.add('open');
@@ -61,7 +60,6 @@ export function closeDrawer(): void {
   if (!d) return;
   d.classList.remove('open');
   d.setAttribute('aria-hidden', 'true');
-  d.inert = true;
   $('drwBg')?.classList.remove('open');
 }
 
@@ -91,8 +89,6 @@ export function bindDialogBackdrop(): void {
  * closing gives it back. Wide tables scroll in a box of their own.
  */
 export function bindFrameKeys(): void {
-  const drw = $('drw');
-  if (drw && !drw.classList.contains('open')) drw.inert = true;
   wrapTables(document, 'table.tbl');
   bindKeyboard({
     layers: [
