@@ -129,3 +129,24 @@ describe('the console with a keyboard', () => {
     }
   });
 });
+
+describe('the capture app with a keyboard', () => {
+  test('a sheet opened by Enter takes the focus; Escape closes it and gives the focus back', async () => {
+    const ctx = await site.browser.newContext({ viewport: PHONE });
+    try {
+      const page = await ctx.newPage();
+      await page.goto(`${site.server.base}/app.html`);
+      const opener = page.locator('[data-act="openSheet"][data-arg="sheetNotice"]').first();
+      await opener.focus();
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(() => document.getElementById('sheetNotice')!.classList.contains('on'));
+      await page.waitForFunction(() => document.getElementById('sheetNotice')!.contains(document.activeElement));
+      await page.keyboard.press('Escape');
+      await page.waitForFunction(() => !document.getElementById('sheetNotice')!.classList.contains('on'));
+      assert.equal(await page.evaluate(() => !document.getElementById('mask')!.classList.contains('on')), true);
+      assert.equal(await opener.evaluate((el) => el === document.activeElement), true);
+    } finally {
+      await ctx.close();
+    }
+  });
+});

@@ -71,7 +71,7 @@ describe('axe-core finds no critical or serious fault', () => {
     }
   });
 
-  for (const path of ['app.html', 'h5.html']) {
+  for (const path of ['app.html', 'h5.html', 'roadmap.html', 'sop.html', 'games/shoot.html', 'games/film.html', 'games/race.html']) {
     test(path, async () => {
       const { page, close } = await open(path, PHONE);
       try {

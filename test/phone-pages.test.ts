@@ -110,7 +110,7 @@ describe('the console on a phone', () => {
 });
 
 describe('the other pages on a phone', () => {
-  for (const path of ['app.html', 'h5.html']) {
+  for (const path of ['app.html', 'h5.html', 'roadmap.html', 'sop.html', 'games/shoot.html', 'games/film.html', 'games/race.html']) {
     test(`${path} fits a 360 px window`, async () => {
       const { page, close } = await phonePage(path);
       try {

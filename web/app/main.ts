@@ -1,8 +1,9 @@
 // Start-up of the capture app page, in the page's load order.
 import { bindActions } from '../shared/actions';
+import { bindKeyboard } from '../shared/keyboard';
 import { ACTIONS } from './actions';
 import { applyLang, initLang, initLangButtons, onLangApplied } from './frame/lang';
-import { go, initBackGuard, onHistoryBack } from './frame/nav';
+import { closeSheet, go, initBackGuard, onHistoryBack } from './frame/nav';
 import { detectNative, enterNative } from './frame/native';
 import { followDeepLink, readDeepLink } from './frame/deeplinks';
 import { installFlow } from './flow/flow';
@@ -28,6 +29,8 @@ function startUp(): void {
   applyLang();
   renderCards();
   addEventListener('popstate', onHistoryBack);
+  // Escape closes the open sheets as a tap on the mask does; a sheet takes the focus and gives it back.
+  bindKeyboard({ layers: [{ sel: '.sheet', isOpen: (el) => el.classList.contains('on'), close: () => closeSheet() }] });
 
   // The start-up sequence proper: native mode first, then the back guard, the server line, the link.
   if (detectNative()) enterNative();
