@@ -117,7 +117,7 @@ describe('the console with a keyboard', () => {
         await page.keyboard.press('ArrowRight');
         await page.waitForFunction(() => document.querySelector('.tbl-wrap')!.scrollLeft > 0);
       }
-      await page.evaluate(() => (document.querySelector('[data-act="logout"], #side .nav-i') as HTMLElement).focus());
+      await page.focus('#burger');
       const before = await active(page);
       await page.evaluate(() => { document.getElementById('mBg')!.classList.add('on'); });
       await page.waitForFunction(() => document.getElementById('mBg')!.contains(document.activeElement));
