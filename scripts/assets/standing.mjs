@@ -3,7 +3,7 @@
 // feet in the clothing of the person's style, in the person's build and pose. Head near the top,
 // hands and feet inside the picture, as the detail's crops expect.
 import { createCanvas, Path2D } from '@napi-rs/canvas';
-import { alpha, mix, shade } from './color.mjs';
+import { alpha, shade } from './color.mjs';
 import { drawFigure } from './figure.mjs';
 import { chance, makeRng, pick, range } from './rng.mjs';
 
@@ -99,14 +99,14 @@ export function drawStanding(ctx, t, W, H) {
   const g = drawFigure(bctx, t, BW, BH);
 
   // Scale so that the head (with its hair) starts at about 4 % and the soles end near 95 %.
-  const s = (0.34 * H) / BH * (W / 480 > 0 ? 1 : 1);
+  const s = (0.34 * H) / BH;
   const headTop = g.top - 40 * g.k;
   const ox = W / 2 + t.dx * 0.3 - g.cx * s;
   const oy = H * 0.035 - headTop * s;
   const X = (x) => ox + x * s;
   const Y = (y) => oy + y * s;
   const cx = X(g.cx);
-  const u = (W / 480) * 1.0; // one unit of the final picture
+  const u = W / 480; // one unit of the final picture
   const shoulderY = Y(g.shoulderY);
   const cropY = Y(g.shoulderY + 70 * g.k); // where the drawn bust ends
   const halfShoulder = (g.sw + 18 * g.k) * s * b.build;
@@ -295,4 +295,3 @@ function mix2(a, b, f) {
   return [a[0] + (b[0] - a[0]) * f, a[1] + (b[1] - a[1]) * f];
 }
 
-export { mix };
