@@ -110,9 +110,9 @@ export function drawStanding(ctx, t, W, H) {
   const shoulderY = Y(g.shoulderY);
   const cropY = Y(g.shoulderY + 70 * g.k); // where the drawn bust ends
   const halfShoulder = (g.sw + 18 * g.k) * s * b.build;
-  const waistY = shoulderY + 118 * u;
-  const hipY = waistY + 36 * u;
-  const soleY = H * 0.955 - (1 - b.height) * 40 * u;
+  const waistY = shoulderY + 128 * u;
+  const hipY = waistY + 40 * u;
+  const soleY = H * 0.95 - (1 - b.height) * 36 * u;
   const kneeY = hipY + (soleY - hipY) * 0.5;
   const halfWaist = halfShoulder * b.waist;
   const halfHip = halfShoulder * (F ? 0.92 : 0.82) * b.build;
@@ -207,9 +207,9 @@ export function drawStanding(ctx, t, W, H) {
   }
 
   // ---- torso below the drawn bust ----
-  const top = cropY - 6 * u;
+  const top = cropY - 1.5 * u;
   const torsoLen = t.cloth.kind === 'suit' || t.cloth.kind === 'leather' ? hipY + 6 * u : t.style === 'guofeng' ? waistY + 4 * u : waistY + 6 * u;
-  const hw = (g.sw + 4 * g.k) * s;
+  const hw = (g.sw + 6 * g.k) * s; // the bust's own width where it ends
   const torso = P([[cx - hw, top], [cx + hw, top], [cx + Math.max(halfWaist, halfHip * (torsoLen > waistY + 10 * u ? 1 : 0.9)), torsoLen], [cx - Math.max(halfWaist, halfHip * (torsoLen > waistY + 10 * u ? 1 : 0.9)), torsoLen]]);
   fill(ctx, torso, shade(main, -0.04));
   const tg = ctx.createLinearGradient(cx - hw, 0, cx + hw, 0);
@@ -283,11 +283,11 @@ export function drawStanding(ctx, t, W, H) {
   ctx.drawImage(bust, ox, oy, BW * s, BH * s);
   ctx.restore();
   // the seam between the bust and the torso, softened
-  const seam = ctx.createLinearGradient(0, cropY - 8 * u, 0, cropY + 4 * u);
+  const seam = ctx.createLinearGradient(0, cropY - 6 * u, 0, cropY + 3 * u);
   seam.addColorStop(0, alpha(main, 0));
   seam.addColorStop(1, alpha(shade(main, -0.04), 0.9));
   ctx.fillStyle = seam;
-  ctx.fillRect(cx - hw, cropY - 8 * u, hw * 2, 12 * u);
+  ctx.fillRect(cx - hw * 0.8, cropY - 6 * u, hw * 1.6, 9 * u);
   return { cx, soleY, s };
 }
 
