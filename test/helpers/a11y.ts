@@ -60,11 +60,15 @@ export function closeReachable(page: Page, sel: string): Promise<string> {
 
 export interface AxeFault { id: string; impact: string; help: string; nodes: string[] }
 
-/** axe-core's critical and serious violations of the page as it stands. */
+/** axe-core's critical and serious violations of the page as it stands, its transitions finished. */
 export async function axeFaults(page: Page, opts: { exclude?: string[] } = {}): Promise<AxeFault[]> {
   const has = await page.evaluate(() => typeof (window as any).axe === 'object');
   if (!has) await page.addScriptTag({ content: AXE_SRC });
   return page.evaluate(async (exclude) => {
+    // colours are judged as they settle, not halfway through a fade
+    for (const a of document.getAnimations()) {
+      try { if (a instanceof CSSTransition) a.finish(); } catch { /* an endless one stays */ }
+    }
     const axe = (window as any).axe;
     const ctx = exclude.length ? { include: [document], exclude: exclude.map((e) => [e]) } : document;
     const res = await axe.run(ctx, { resultTypes: ['violations'] });
