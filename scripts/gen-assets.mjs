@@ -6,10 +6,10 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { drawIcon, drawLogo } from './assets/brand.mjs';
-import { drawFigure } from './assets/figure.mjs';
 import { makeTraits, sexOfFace } from './assets/people.mjs';
 import { hashSeed, makeRng } from './assets/rng.mjs';
 import { drawFinish, drawScene } from './assets/scenes.mjs';
+import { drawStanding } from './assets/standing.mjs';
 
 const SEED = 'kelvane-portraits-1';
 const W = 480;
@@ -51,7 +51,7 @@ export function renderPortrait(t) {
   const canvas = createCanvas(W, H);
   const ctx = canvas.getContext('2d');
   drawScene(ctx, t, W, H);
-  drawFigure(ctx, t, W, H);
+  drawStanding(ctx, t, W, H);
   drawFinish(ctx, t, W, H);
   return encodeJpeg(canvas);
 }

@@ -154,11 +154,39 @@ const bodyBack: Figure = {
   marks: groundAndTop,
 };
 
+// Turned 45° to the left: the head shows its nose and one ear, the near shoulder is wide and the far
+// one narrow, the far arm half behind the body, and both feet point to the left and forwards.
+function shapes45(): Path2D[] {
+  const out: Path2D[] = [];
+  out.push(blob([[316, 78], [360, 58], [408, 74], [424, 122], [414, 168], [382, 190], [344, 186], [322, 166], [312, 142], [300, 130], [312, 116]]));
+  out.push(ellipse(402, 126, 9, 18)); // the near ear
+  out.push(...limb(362, 176, 22, 366, 236, 25));
+  out.push(blob([[300, 244], [426, 240], [446, 300], [428, 420], [438, 510], [316, 512], [318, 420], [296, 330], [286, 290]]));
+  // the near arm (its right) in full, the far arm only where it shows
+  out.push(...limb(424, 262, 27, 452, 420, 20));
+  out.push(...limb(452, 420, 20, 460, 566, 15));
+  out.push(ellipse(462, 598, 16, 28, -0.1));
+  out.push(...limb(300, 268, 18, 282, 420, 14));
+  out.push(...limb(282, 420, 14, 280, 548, 11));
+  out.push(ellipse(280, 574, 11, 20));
+  // legs, the near one in front
+  out.push(...limb(404, 520, 40, 400, 700, 27));
+  out.push(...limb(400, 700, 27, 404, 862, 18));
+  out.push(...limb(338, 516, 34, 328, 700, 23));
+  out.push(...limb(328, 700, 23, 322, 856, 15));
+  out.push(ellipse(384, 884, 38, 15, 0.35));
+  out.push(ellipse(306, 876, 30, 12, 0.35));
+  return out;
+}
+
 const body45: Figure = {
-  shapes: bodyShapes({ armOut: 10, width: 0.78, shift: -18 }),
+  shapes: shapes45(),
   details: (p) => {
-    curve(p, [322, 116], [312, 136], [326, 146]);
-    curve(p, [344, 250], [330, 380], [346, 500]);
+    curve(p, [318, 104], [332, 96], [346, 102]); // the near brow
+    curve(p, [320, 120], [330, 116], [340, 120]); // the eye
+    curve(p, [318, 160], [330, 166], [344, 160]); // the mouth
+    curve(p, [330, 250], [314, 380], [330, 500]); // the front line of the body
+    curve(p, [392, 262], [410, 340], [404, 430]); // the near side seam
   },
   marks: groundAndTop,
 };
@@ -248,6 +276,8 @@ function profileFigure(mirror: boolean): Figure {
   };
 }
 
+// The back of the head: hair over the whole head down to the nape, the crown's whorl, ears seen from
+// behind, and the neck's two cords; nothing that reads as a face.
 const faceBack: Figure = (() => {
   const s: Path2D[] = [];
   shoulders(s);
@@ -257,12 +287,23 @@ const faceBack: Figure = (() => {
   return {
     shapes: s,
     details: (p) => {
-      curve(p, [262, 590], [360, 640], [458, 590]);
-      line(p, [360, 170], [360, 330]);
-      curve(p, [360, 330], [330, 360], [300, 340]);
-      curve(p, [360, 330], [390, 360], [420, 340]);
-      curve(p, [250, 260], [300, 230], [330, 250]);
-      curve(p, [470, 260], [420, 230], [390, 250]);
+      // the whorl at the crown
+      for (let i = 0; i < 3; i++) {
+        const r = 18 + i * 16;
+        p.moveTo(380 + r, 250);
+        p.arc(380, 250, r, 0, Math.PI * 1.5);
+      }
+      // strands from the crown down to the nape, fanning out
+      for (const x of [210, 250, 292, 336, 384, 430, 472, 512]) {
+        curve(p, [380 + (x - 380) * 0.25, 300], [x, 420], [360 + (x - 360) * 0.82, 590]);
+      }
+      // the nape's hairline, pointed in the middle
+      line(p, [250, 594], [300, 604], [330, 622], [360, 640], [390, 622], [420, 604], [470, 594]);
+      // the neck's cords and the backs of the ears
+      line(p, [322, 650], [318, 790]);
+      line(p, [398, 650], [402, 790]);
+      curve(p, [176, 400], [196, 440], [184, 486]);
+      curve(p, [544, 400], [524, 440], [536, 486]);
     },
     marks: (p) => {
       line(p, [150, 600], [570, 600]);
@@ -398,35 +439,51 @@ const foot: Figure = {
   },
 };
 
+// The left arm hanging at the side, seen from the front: shoulder, upper arm, elbow, forearm, wrist
+// and an open hand with its thumb and four fingers.
 const arm: Figure = {
   shapes: [
-    ...limb(250, 180, 62, 420, 700, 40),
-    blob([[380, 690], [470, 700], [510, 800], [480, 900], [400, 920], [350, 830]]),
+    blob([[160, 150], [230, 96], [330, 104], [372, 170], [350, 250], [250, 262], [170, 230]]),
+    ...limb(270, 190, 70, 318, 470, 50),
+    ...limb(318, 470, 50, 392, 700, 36),
+    blob([[352, 700], [430, 690], [476, 740], [488, 800], [458, 840], [388, 846], [350, 800], [344, 740]]),
+    ...limb(368, 820, 15, 356, 902, 11),
+    ...limb(396, 832, 16, 394, 924, 12),
+    ...limb(424, 832, 15, 432, 916, 11),
+    ...limb(450, 822, 13, 466, 890, 10),
+    ...limb(470, 740, 17, 520, 800, 12),
   ],
   details: (p) => {
-    curve(p, [220, 190], [250, 150], [290, 170]);
-    curve(p, [392, 712], [424, 722], [456, 704]);
+    curve(p, [222, 250], [262, 282], [318, 262]); // the shoulder's round
+    curve(p, [292, 470], [318, 486], [346, 468]); // the elbow's crease
+    curve(p, [370, 700], [404, 712], [436, 700]); // the wrist
+    curve(p, [378, 800], [410, 812], [446, 796]); // the knuckles
   },
   marks: (p) => {
-    line(p, [120, 180], [380, 180]);
-    line(p, [300, 700], [560, 700]);
+    line(p, [110, 150], [430, 150]);
+    line(p, [250, 700], [560, 700]);
   },
 };
 
+// The right leg from the side, facing left: hip, thigh, knee, shin with the calf behind it, ankle and
+// the foot with heel and toes on the ground.
 const leg: Figure = {
   shapes: [
-    ...limb(360, 130, 96, 352, 460, 72),
-    ...limb(352, 460, 72, 346, 780, 46),
-    blob([[300, 790], [392, 790], [410, 900], [560, 930], [560, 960], [290, 960], [290, 880]]),
+    blob([[270, 80], [380, 60], [470, 100], [482, 200], [440, 260], [300, 250], [262, 170]]),
+    ...limb(372, 190, 98, 350, 500, 62),
+    ...limb(350, 500, 60, 360, 800, 34),
+    blob([[372, 540], [420, 580], [436, 660], [412, 740], [378, 770], [366, 640]]),
+    blob([[326, 780], [392, 776], [420, 830], [416, 900], [360, 916], [200, 916], [170, 896], [196, 868], [300, 840]]),
   ],
   details: (p) => {
-    p.addPath(ellipse(360, 170, 50, 60));
-    curve(p, [322, 840], [320, 860], [334, 872]);
-    curve(p, [384, 840], [388, 860], [374, 872]);
+    curve(p, [300, 470], [286, 500], [304, 530]); // the kneecap
+    p.addPath(ellipse(372, 826, 10, 12)); // the ankle bone
+    curve(p, [196, 880], [214, 892], [206, 912]); // the toes
+    curve(p, [226, 872], [244, 886], [236, 912]);
   },
   marks: (p) => {
-    line(p, [180, 170], [540, 170]);
-    line(p, [180, 860], [540, 860]);
+    line(p, [170, 100], [560, 100]);
+    line(p, [130, 930], [590, 930]);
   },
 };
 

@@ -501,6 +501,34 @@ function drawNose(ctx, g, t) {
   fillPath(ctx, ellipse(cx - 0.03 * g.a, ny - 0.05 * g.b, nw * 0.22, 0.022 * g.b), alpha('#ffffff', 0.28));
 }
 
+/** Lines of an older face: from the nose wings to the mouth, under the eyes, across the brow. */
+function drawAge(ctx, g, t) {
+  const { cx, k, a, b } = g;
+  const f = Math.min(1, (t.age - 0.55) / 0.4);
+  const col = alpha(shade(t.skin, -0.5), 0.16 + 0.22 * f);
+  const ny = g.cy + t.nose.len * b;
+  for (const s of [-1, 1]) {
+    const fold = new Path2D();
+    fold.moveTo(cx + s * (t.nose.w * a + 0.06 * a), ny - 0.02 * b);
+    fold.quadraticCurveTo(cx + s * 0.36 * a, g.mouthY - 0.06 * b, cx + s * (t.mouth.w * a * 0.62 + 0.05 * a), g.mouthY + 0.1 * b);
+    strokePath(ctx, fold, col, 2 * k);
+    const under = new Path2D();
+    const ex = cx + s * t.eye.sep * a;
+    const ew = t.eye.w * a;
+    under.moveTo(ex - ew * 0.8, g.eyeY + ew * 0.55);
+    under.quadraticCurveTo(ex, g.eyeY + ew * 0.95, ex + ew * 0.8, g.eyeY + ew * 0.5);
+    strokePath(ctx, under, alpha(shade(t.skin, -0.45), 0.1 + 0.16 * f), 1.6 * k);
+  }
+  if (f > 0.5) {
+    for (const d of [0, 0.06]) {
+      const brow = new Path2D();
+      brow.moveTo(cx - 0.32 * a, g.cy - (0.42 + d) * b);
+      brow.quadraticCurveTo(cx, g.cy - (0.46 + d) * b, cx + 0.32 * a, g.cy - (0.42 + d) * b);
+      strokePath(ctx, brow, alpha(shade(t.skin, -0.4), 0.12), 1.4 * k);
+    }
+  }
+}
+
 function drawMouth(ctx, g, t) {
   const { cx, k } = g;
   const y = g.mouthY;
@@ -1170,6 +1198,7 @@ export function drawFigure(ctx, t, W, H) {
   });
   drawEyes(ctx, g, t);
   drawNose(ctx, g, t);
+  if (t.age > 0.55) drawAge(ctx, g, t);
   if (t.acc.beard) drawBeard(ctx, g, t, head);
   else drawMouth(ctx, g, t);
   if (t.acc.freckles) drawFreckles(ctx, g, t, r);

@@ -1,4 +1,5 @@
 // Who each picture shows: traits drawn from a seed, within what the catalogue entry's style calls for.
+import { mix } from './color.mjs';
 import { chance, int, pick, range } from './rng.mjs';
 
 /** Sex of the person of each catalogue face, by face number 1 to 102, matching the creators' names. */
@@ -48,7 +49,7 @@ const SOFT = ['#f3efe6', '#cfe0ef', '#f4d9c6', '#dfe9d0', '#e8d3e6', '#f6e7b8', 
 export function makeTraits(r, style, sex, extra = {}) {
   const F = sex === 'F';
   const skinList = style === 'fashion' ? SKIN_ALL : SKIN_EAST;
-  const a = F ? range(r, 76, 86) : range(r, 82, 93);
+  const a = F ? range(r, 72, 90) : range(r, 78, 97);
   const hairColor = style === 'guofeng' ? pick(r, HAIR_INK)
     : style === 'fashion' && chance(r, 0.65) ? pick(r, HAIR_DYED)
     : pick(r, HAIR_DARK);
@@ -58,23 +59,23 @@ export function makeTraits(r, style, sex, extra = {}) {
     skin: pick(r, skinList),
     face: {
       a,
-      b: a * range(r, 1.24, 1.38),
-      jaw: F ? range(r, 0.58, 0.74) : range(r, 0.74, 0.9),
-      chin: F ? range(r, 0.12, 0.24) : range(r, 0.2, 0.34),
+      b: a * range(r, 1.16, 1.44),
+      jaw: F ? range(r, 0.52, 0.8) : range(r, 0.68, 0.96),
+      chin: F ? range(r, 0.08, 0.28) : range(r, 0.14, 0.4),
     },
     dx: range(r, -14, 14),
     tilt: range(r, -0.05, 0.05),
     eye: {
-      sep: range(r, 0.4, 0.47),
-      w: range(r, 0.19, 0.24),
-      h: F ? range(r, 0.46, 0.64) : range(r, 0.34, 0.48),
+      sep: range(r, 0.37, 0.5),
+      w: range(r, 0.16, 0.26),
+      h: F ? range(r, 0.4, 0.7) : range(r, 0.28, 0.52),
       tilt: range(r, -0.05, 0.22),
       iris: style === 'fashion' && chance(r, 0.3) ? pick(r, ['#7b5cff', '#1fb5c9', '#c24b8c', '#6a8f3a']) : pick(r, ['#2a1a12', '#3a2417', '#4a2f1c', '#1c1410', '#5a3b22']),
       crease: chance(r, 0.6),
       look: range(r, -0.15, 0.15),
     },
     brow: { thick: F ? range(r, 3.5, 5.5) : range(r, 7, 10.5), arch: F ? range(r, 0.4, 1) : range(r, 0.05, 0.45), lift: range(r, -3, 4) },
-    nose: { w: range(r, 0.11, 0.17), len: range(r, 0.36, 0.44) },
+    nose: { w: range(r, 0.1, 0.2), len: range(r, 0.33, 0.48) },
     mouth: {
       w: range(r, 0.27, 0.38),
       smile: style === 'natural' ? range(r, 0.45, 1) : style === 'fashion' ? range(r, -0.15, 0.35) : range(r, 0.05, 0.6),
@@ -117,6 +118,9 @@ export function makeTraits(r, style, sex, extra = {}) {
       blush: F ? range(r, 0.18, 0.38) : range(r, 0.05, 0.15),
     },
     seedA: int(r, 0, 1 << 30),
+    // 0 young to 1 old: lines of the face, and grey in undyed hair past 0.75
+    age: style === 'guofeng' || style === 'fashion' ? range(r, 0, 0.8) : range(r, 0, 1),
   };
+  if (t.age > 0.75 && !HAIR_DYED.includes(t.hair.color)) t.hair.color = mix(t.hair.color, '#c9c6c0', (t.age - 0.7) * 1.6);
   return Object.assign(t, extra);
 }

@@ -1,5 +1,6 @@
 // Start-up of the admin console; the page loads the settings and the sync client before this script.
 import { bindActions } from '../shared/actions';
+import { bindKeyboard } from '../shared/keyboard';
 import { capAuditPass, capAuditRejectM, capAuditRejectOk } from './audit';
 import { syncBadgeUpdate } from './badge';
 import { genKey, issueKey } from './demo/api';
@@ -67,6 +68,14 @@ CONSOLE.adminOnline = false;
 bindLogin();
 bindDialog();
 mountDemo();
+// Escape closes the dialog, then the narrow-screen menu; tap targets that are no buttons take Tab.
+bindKeyboard({
+  closeSel: '#mX',
+  layers: [
+    { sel: '#mBg', isOpen: (el) => el.classList.contains('on'), close: () => closeM() },
+    { sel: '#side', close: () => toggleMenu() },
+  ],
+});
 
 window.addEventListener('storage', onStorage);
 

@@ -1,10 +1,11 @@
 // Start-up of the capture app page, in the page's load order.
 import { bindActions } from '../shared/actions';
+import { bindKeyboard } from '../shared/keyboard';
 import { ACTIONS } from './actions';
 import { applyLang, initLang, initLangButtons, onLangApplied } from './frame/lang';
 import { buildEnglish } from './lang/english';
 import { installLangWalks } from './lang/walk';
-import { go, initBackGuard, initSheetKeys, onHistoryBack } from './frame/nav';
+import { go, initBackGuard, closeSheet, initSheetKeys, onHistoryBack } from './frame/nav';
 import { detectNative, enterNative } from './frame/native';
 import { followDeepLink, readDeepLink } from './frame/deeplinks';
 import { installFlow } from './flow/flow';
@@ -34,6 +35,8 @@ function startUp(): void {
   renderCards();
   addEventListener('popstate', onHistoryBack);
   initSheetKeys();
+  // Escape closes the open sheets as a tap on the mask does; a sheet takes the focus and gives it back.
+  bindKeyboard({ layers: [{ sel: '.sheet', isOpen: (el) => el.classList.contains('on'), close: () => closeSheet() }] });
 
   // The start-up sequence proper: native mode first, then the back guard, the server line, the link.
   if (detectNative()) enterNative();

@@ -66,10 +66,10 @@ function previewBlock(d: CatalogueEntry): string {
   }
   const pic = (style: string) => `<img src="${esc(img.src)}" alt="" style="${esc(style)}">`;
   const crops = CROPS.map(([k, pos, scale]) => `<div class="dt-crop bg-${st}">${pic(imgStyle(img, pos, scale))}`
-    + `<span class="dt-cap">${esc(t(k))}</span><span class="wm">Orvida · PREVIEW ONLY</span></div>`).join('');
+    + `<span class="dt-cap">${esc(t(k))}</span><span class="wm" aria-hidden="true" data-wm="Orvida · PREVIEW ONLY"></span></div>`).join('');
   return `<div class="dt-preview"><div class="dt-cover bg-${st}">${pic(imgStyle(img))}`
     + `<span class="dt-cap">${esc(t('fm_pv_cap'))}</span><span class="dt-ai">${esc(t('fm_ai'))}</span>`
-    + `<span class="wm">Orvida PREVIEW</span></div><div class="dt-crops">${crops}</div></div>`;
+    + `<span class="wm" aria-hidden="true" data-wm="Orvida PREVIEW"></span></div><div class="dt-crops">${crops}</div></div>`;
 }
 
 export function detailBodyHTML(d: CatalogueEntry): string {

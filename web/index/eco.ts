@@ -1,4 +1,5 @@
 // The sibling film studio Plotwell: its address from the ecosystem configuration, and the studio buttons.
+import { loadEcoConfig as loadShared } from '../shared/eco';
 import { handoffUrl } from '../shared/handoff';
 import { httpUrl, pageSetting } from '../shared/settings';
 import { toast } from './frame';
@@ -15,18 +16,8 @@ export function plotwellWeb(cfg: unknown): string {
 }
 
 /** The configuration from the API, else the file beside the pages; every failure is silent. */
-export async function loadEcoConfig(fetchFn: typeof fetch = fetch): Promise<void> {
-  let cfg: unknown;
-  try {
-    const r = await fetchFn('api/eco/config', { cache: 'no-store' });
-    if (!r.ok) throw new Error(String(r.status));
-    cfg = await r.json();
-  } catch {
-    try {
-      const r = await fetchFn('eco-config.json', { cache: 'no-store' });
-      if (r.ok) cfg = await r.json();
-    } catch { /* the built-in address stays */ }
-  }
+export async function loadEcoConfig(fetchFn?: typeof fetch): Promise<void> {
+  const cfg = await loadShared({ fetch: fetchFn, cache: 'no-store' });
   const web = plotwellWeb(cfg);
   if (web) PLOTWELL_URL = web;
   showEcoAddress();

@@ -1,6 +1,7 @@
 // The page frame shared by every section: toast, modals, the right-hand drawer and the centred dialog.
 import { $ } from '../shared/dom';
 import { esc } from '../shared/escape';
+import { bindKeyboard, wrapTables } from '../shared/keyboard';
 import { makeToast } from '../shared/toast';
 
 export { esc };
@@ -80,4 +81,22 @@ export function closeDialog(e?: Event): void {
 
 export function bindDialogBackdrop(): void {
   $('dlgBg')?.addEventListener('click', (e) => closeDialog(e));
+}
+
+/**
+ * The overlays every section shares: modals (.mask), the drawer, the dialog, the full-screen game views
+ * and the narrow-screen menu. Escape closes the topmost through its own ✕; opening takes the focus,
+ * closing gives it back. Wide tables scroll in a box of their own.
+ */
+export function bindFrameKeys(): void {
+  wrapTables(document, 'table.tbl');
+  bindKeyboard({
+    layers: [
+      { sel: '.mask' },
+      { sel: '#drw', close: () => closeDrawer() },
+      { sel: '#dlgBg', close: () => closeDialog() },
+      { sel: '.fsv' },
+      { sel: '#navMenu', close: (el) => { el.classList.remove('open'); $('menuBtn')?.setAttribute('aria-expanded', 'false'); } },
+    ],
+  });
 }

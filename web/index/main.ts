@@ -2,7 +2,7 @@
 import { $ } from '../shared/dom';
 import { bindActions, registerActions } from './actions';
 import { loadEcoConfig, goPlotwellStudio, goPlotwellUpload, showEcoAddress } from './eco';
-import { bindDialogBackdrop, bindModalBackdrops, closeModal, toast } from './frame';
+import { bindDialogBackdrop, bindFrameKeys, bindModalBackdrops, closeModal, toast } from './frame';
 import { applyLang, applyTheme, onLangApplied, setLang, t, toggleTheme } from './i18n';
 import { apiApply, apiSubmit } from './api/apply';
 import { apiTry, copyKey, genApiKey } from './api/console';
@@ -19,6 +19,7 @@ import { installIdentity } from './identity';
 import { bioVerify } from './identity/bio';
 import { lvClose, lvFinish, lvStart, openLiveness } from './identity/liveness';
 import { openRegister, regGoto, regSendCode, regSubmit, regVerifyCode } from './identity/register';
+import { bindMenu, toggleMenu } from './menu';
 import { bootCat, drawCatBar, goCat, goHome, jumpSec, onCatChange, onHashChange } from './routing';
 import { bioEnroll } from './vault/bio';
 import { chainAnchor } from './vault/chain';
@@ -43,6 +44,7 @@ registerActions({
   closeModal: (id) => closeModal(id),
   closeDrawer: () => hideDrawer(),
   closeDialog: () => hideDialog(),
+  toggleMenu: () => toggleMenu(),
   toastKey: (key) => toast(t(key)),
   goPlotwellStudio: () => goPlotwellStudio(),
   goPlotwellUpload: () => goPlotwellUpload(),
@@ -115,6 +117,8 @@ showEcoAddress();
 void loadEcoConfig();
 bindModalBackdrops();
 bindDialogBackdrop();
+bindFrameKeys();
+bindMenu();
 installIdentity();
 installApi();
 installPanelKeys();
