@@ -222,7 +222,7 @@ test('at 360 px every line of a button\'s label is centred, also where a long En
   for (const lang of ['zh', 'en']) {
     const { ctx, page } = await openH5(browser, server.base, { lang, listing: 500 });
     await waitDrawn(page);
-    const off = await page.$$eval('#swWrapper .btn', (bs) => bs.filter((b) => b.offsetParent).map((b) => {
+    const off = await page.$$eval('#swWrapper .btn', (bs) => (bs as HTMLElement[]).filter((b) => b.offsetParent).map((b) => {
       const r = b.getBoundingClientRect();
       const range = document.createRange();
       range.selectNodeContents(b);
