@@ -217,3 +217,20 @@ test('the page fits a 360 px phone in both themes and starts in the stored one',
     await ctx.close();
   }
 });
+
+test('at 360 px every line of a button\'s label is centred, also where a long English label wraps', async () => {
+  for (const lang of ['zh', 'en']) {
+    const { ctx, page } = await openH5(browser, server.base, { lang, listing: 500 });
+    await waitDrawn(page);
+    const off = await page.$$eval('#swWrapper .btn', (bs) => (bs as HTMLElement[]).filter((b) => b.offsetParent).map((b) => {
+      const r = b.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(b);
+      const lines = [...range.getClientRects()].map((l) => Math.round((l.left + l.right) / 2 - (r.left + r.right) / 2));
+      return [b.textContent, Math.max(...lines.map(Math.abs))] as const;
+    }));
+    assert.ok(off.length >= 4, lang);
+    assert.deepEqual(off.filter(([, d]) => d > 1), [], lang);
+    await ctx.close();
+  }
+});

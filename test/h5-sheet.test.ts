@@ -178,3 +178,20 @@ test('the studio address: the route, else the file beside the page, only http(s)
     await ctx.close();
   }
 });
+
+test('on a short landscape phone the open sheet stays below the bar, its close button in reach', async () => {
+  for (const viewport of [{ width: 740, height: 360 }, { width: 360, height: 740 }]) {
+    const { ctx, page } = await openH5(browser, server.base, { viewport });
+    await waitDrawn(page);
+    await openCard(page, 0);
+    await page.waitForFunction(() => getComputedStyle(document.getElementById('sheet')!).transform === 'none');
+    const [sheetTop, barBottom] = await page.evaluate(() => [
+      document.getElementById('sheet')!.getBoundingClientRect().top,
+      document.getElementById('bar')!.getBoundingClientRect().bottom,
+    ]);
+    assert.ok(sheetTop >= barBottom, `${viewport.width}×${viewport.height}: sheet top ${sheetTop}, bar bottom ${barBottom}`);
+    await page.click('#sheet .x'); // not covered by the bar
+    await page.waitForFunction(() => !document.getElementById('sheet')!.classList.contains('on'));
+    await ctx.close();
+  }
+});
