@@ -45,6 +45,20 @@ test('a registered user gets the upload dialog', async () => {
   await ctx.close();
 });
 
+test('the upload dialog\'s capture zone and liveness card answer Enter and Space', async () => {
+  const { ctx, page, errors } = await openWeb(browser, server.base, { storage: { qx_user: USER } });
+  await page.click('#gamesArea [data-act="openUpload"]');
+  await page.focus('#upZone');
+  await page.keyboard.press('Enter');
+  assert.equal(await toastText(page), '演示原型：此处启动 APP 端智能采集引导');
+  await page.focus('#lvCard');
+  await page.keyboard.press(' ');
+  await page.locator('#livenessMask.open').waitFor({ timeout: 5000 });
+  assert.equal(await page.locator('#uploadMask').evaluate((m) => m.classList.contains('open')), false);
+  assert.deepEqual(errors, []);
+  await ctx.close();
+});
+
 test('the demonstration unlock needs no registration and shows the three cards', async () => {
   const { ctx, page } = await openWeb(browser, server.base, { storage: { qx_best_race: '4200', qx_best_shoot: 'abc' } });
   await page.click('#gamesArea [data-act="unlockDemo"]');

@@ -3,7 +3,7 @@
 import { $ } from '../../shared/dom';
 import { onLangApplied } from '../i18n';
 import { bioPaint } from './bio';
-import { installLiveness, lvPaintCard, openLiveness } from './liveness';
+import { installLiveness, lvPaintCard } from './liveness';
 import { loadRegUser } from './profile';
 import { installRegister, regRelabel } from './register';
 import { openUpload } from '../play/upload';
@@ -14,12 +14,15 @@ export function installIdentity(): void {
   installUploadGate();
   installRegister();
   installLiveness(openUpload);
-  // the liveness card is a tap target: keyboard users open it with Enter or Space
-  $('lvCard')?.addEventListener('keydown', (e) => {
-    if (e.key !== 'Enter' && e.key !== ' ') return;
-    e.preventDefault();
-    openLiveness();
-  });
+  // the upload dialog's liveness card and capture zone are tap targets: Enter or Space taps them
+  for (const id of ['lvCard', 'upZone']) {
+    const el = $(id);
+    el?.addEventListener('keydown', (e) => {
+      if (e.key !== 'Enter' && e.key !== ' ') return;
+      e.preventDefault();
+      el.click();
+    });
+  }
   onLangApplied(regRelabel);
   lvPaintCard();
   bioPaint();
