@@ -115,7 +115,7 @@ describe('the console with a keyboard', () => {
       if (wide) {
         await box.focus();
         await page.keyboard.press('ArrowRight');
-        await page.waitForFunction(() => document.querySelector('.tbl-wrap')!.scrollLeft > 0);
+        await page.waitForFunction(() => document.getElementById('regTable')!.closest('.tbl-wrap')!.scrollLeft > 0);
       }
       await page.focus('#burger');
       const before = await active(page);

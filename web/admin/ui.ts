@@ -37,13 +37,10 @@ export function closeM(): void {
   runOnClose();
 }
 
-/** A click on the dialog's own backdrop, not on its content, closes it; so does Escape. */
+/** A click on the dialog's own backdrop, not on its content, closes it (Escape: the keyboard module). */
 export function bindDialog(): void {
   const bg = $('mBg');
   bg?.addEventListener('click', (e) => {
     if (e.target === bg) closeM();
-  });
-  document.addEventListener('keydown', (e) => {
-    if (e.key === 'Escape' && bg?.classList.contains('on')) closeM();
   });
 }

@@ -85,7 +85,7 @@ export function bindDialogBackdrop(): void {
 
 /**
  * The overlays every section shares: modals (.mask), the drawer, the dialog, the full-screen game views
- * and the narrow-screen menu. Escape closes the topmost through its own ✕; opening takes the focus,
+ * and the narrow-screen menu. This is the one Escape and Tab handler of the page: Escape presses the topmost one's ✕; opening takes the focus,
  * closing gives it back. Wide tables scroll in a box of their own.
  */
 export function bindFrameKeys(): void {
@@ -93,8 +93,8 @@ export function bindFrameKeys(): void {
   bindKeyboard({
     layers: [
       { sel: '.mask' },
-      { sel: '#drw', close: () => closeDrawer() },
-      { sel: '#dlgBg', close: () => closeDialog() },
+      { sel: '#drw' },
+      { sel: '#dlgBg' },
       { sel: '.fsv' },
       { sel: '#navMenu', close: (el) => { el.classList.remove('open'); $('menuBtn')?.setAttribute('aria-expanded', 'false'); } },
     ],

@@ -28,7 +28,7 @@ import { issueKey, revokeKey, vaultUse } from './vault/keys';
 import { mrEnforce, mrScan } from './vault/monitor';
 import { bcSelOptions, fvSelInit, vtSelOptions } from './vault/selects';
 import { applyVaultLabels } from './vault/texts';
-import { exitGame, inGame, openGame, openGameCard, renderGames } from './play/games';
+import { exitGame, openGame, openGameCard, renderGames } from './play/games';
 import { randTitle, saveFilm, setScene } from './play/film';
 import { openUpload, submitUpload, unlockDemo } from './play/upload';
 import { downloadApk } from './install/download';
@@ -122,10 +122,6 @@ bindMenu();
 installIdentity();
 installApi();
 installPanelKeys();
-// Escape leaves a game view.
-document.addEventListener('keydown', (e) => {
-  if (e.key === 'Escape' && inGame()) exitGame();
-});
 
 onLangApplied(render);
 onLangApplied(() => drawCatBar());

@@ -69,6 +69,23 @@ export function bindKeyboard(opts: KeyboardOptions): () => void {
   const isOpen = (l: Layer, el: HTMLElement) => (l.isOpen ? l.isOpen(el) : el.classList.contains('open'));
   const openState = new Map<HTMLElement, boolean>();
   const returnTo = new Map<HTMLElement, HTMLElement | null>();
+  // the last few focused elements: a layer that moves the focus into itself on opening still gives it
+  // back to its opener
+  const recent: HTMLElement[] = [];
+  const onFocus = (e: FocusEvent): void => {
+    if (!(e.target instanceof HTMLElement)) return;
+    const i = recent.indexOf(e.target);
+    if (i >= 0) recent.splice(i, 1);
+    recent.push(e.target);
+    if (recent.length > 8) recent.shift();
+  };
+  const opener = (el: HTMLElement): HTMLElement | null => {
+    for (let i = recent.length - 1; i >= 0; i--) {
+      const r = recent[i];
+      if (r.isConnected && !el.contains(r) && r !== document.body) return r;
+    }
+    return null;
+  };
 
   const openLayers = (): Array<{ el: HTMLElement; layer: Layer }> => {
     const out: Array<{ el: HTMLElement; layer: Layer; z: number; i: number }> = [];
@@ -91,9 +108,10 @@ export function bindKeyboard(opts: KeyboardOptions): () => void {
         openState.set(el, now);
         if (now) {
           const active = document.activeElement as HTMLElement | null;
-          returnTo.set(el, active && !el.contains(active) ? active : null);
-          // a layer that already placed the focus inside itself keeps it
-          requestAnimationFrame(() => {
+          returnTo.set(el, active && active !== document.body && !el.contains(active) ? active : opener(el));
+          // a layer that already placed the focus inside itself keeps it; no animation frame is taken,
+          // so a page with a game loop of its own keeps exactly one
+          queueMicrotask(() => {
             if (!isOpen(layer, el) || el.contains(document.activeElement)) return;
             const first = el.querySelector<HTMLElement>('[autofocus]') ?? el.querySelector<HTMLElement>(closeSel) ?? focusables(el)[0];
             (first && visible(first) ? first : el).focus({ preventScroll: true });
@@ -155,8 +173,10 @@ export function bindKeyboard(opts: KeyboardOptions): () => void {
   });
   mo.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'hidden', 'style'] });
   document.addEventListener('keydown', onKey);
+  document.addEventListener('focusin', onFocus);
   return () => {
     mo.disconnect();
     document.removeEventListener('keydown', onKey);
+    document.removeEventListener('focusin', onFocus);
   };
 }

@@ -1,5 +1,5 @@
 // The drawer and the dialog for keyboard users: focus moves into what opens and back to the control
-// that opened it when it closes, and Escape closes the dialog first, then the drawer.
+// that opened it when it closes.
 import { closeDialog, closeDrawer, openDialog, openDrawer } from '../frame';
 
 const $ = (id: string) => document.getElementById(id);
@@ -45,38 +45,9 @@ export function hideDialog(): void {
   dialogOpener = null;
 }
 
-const FOCUSABLE = 'button, input:not([type="hidden"]), select, textarea, a[href], [tabindex]:not([tabindex="-1"])';
-
-// Tab cycles through the topmost open layer (the dialog over the drawer), never the page beneath it.
-function keepTabInside(e: KeyboardEvent): void {
-  const box = isOpen('dlgBg') ? $('dlgBg') : isOpen('drw') ? $('drw') : null;
-  if (!box) return;
-  const items = [...box.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => el.offsetParent !== null || el === document.activeElement);
-  if (!items.length) return;
-  const first = items[0];
-  const last = items[items.length - 1];
-  const inside = box.contains(document.activeElement);
-  if (e.shiftKey && (!inside || document.activeElement === first)) {
-    e.preventDefault();
-    last.focus();
-  } else if (!e.shiftKey && (!inside || document.activeElement === last)) {
-    e.preventDefault();
-    first.focus();
-  }
-}
-
+// Escape and the Tab trap belong to the page's keyboard module (frame.bindFrameKeys), which presses
+// the ✕ of the topmost layer, so keys and clicks close through hideDialog / hideDrawer alike.
 export function installPanelKeys(): void {
-  document.addEventListener('keydown', (e) => {
-    if (e.key === 'Tab') {
-      keepTabInside(e);
-      return;
-    }
-    if (e.key !== 'Escape') return;
-    if (isOpen('dlgBg')) hideDialog();
-    else if (isOpen('drw')) hideDrawer();
-    else return;
-    e.preventDefault();
-  });
   // a click on the dialog's own backdrop closes it (frame); focus still goes back
   $('dlgBg')?.addEventListener('click', (e) => {
     if (e.target === e.currentTarget) {

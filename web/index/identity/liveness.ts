@@ -287,7 +287,5 @@ export function installLiveness(reopen: () => void): void {
   mask?.addEventListener('click', (e) => {
     if (e.target === mask) lvClose();
   }, true);
-  mask?.addEventListener('keydown', (e) => {
-    if (e.key === 'Escape') lvClose();
-  });
+  // Escape: the keyboard module presses its ✕
 }

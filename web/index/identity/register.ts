@@ -224,12 +224,8 @@ export function regRelabel(): void {
   if (countdown > 0) paintSendButton();
 }
 
-// Enter runs the step's main button; Escape closes the dialog.
+// Enter runs the step's main button (Escape: the keyboard module presses the ✕).
 function onKey(e: KeyboardEvent): void {
-  if (e.key === 'Escape') {
-    closeModal('regMask');
-    return;
-  }
   if (e.key !== 'Enter' || !(e.target instanceof HTMLInputElement)) return;
   e.preventDefault();
   if (e.target.id === 'regPhone') regSendCode();
