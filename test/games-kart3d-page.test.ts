@@ -96,6 +96,9 @@ test('menu: modes, classes and laps; the best-time row follows the choice', asyn
   const on = () => page.evaluate(() => [...document.querySelectorAll('.card .on')].map((e) => e.textContent));
   assert.deepEqual(await on(), ['🏁 大奖赛8 车手 · 争第一', '150cc 狂飙', '3 圈']);
   assert.equal(await page.locator('#bestRow').count(), 0, 'an unreadable entry shows no row');
+  // The classes share one line and the lap counts another; no chip is left alone on a line of its own.
+  const rowsOf = (sel: string) => page.$$eval(sel, (els) => [...new Set(els.map((e) => Math.round(e.getBoundingClientRect().top)))].length);
+  assert.deepEqual([await rowsOf('[data-cc]'), await rowsOf('[data-laps]')], [1, 1]);
   await page.click('[data-cc="100"]');
   await page.click('[data-laps="5"]');
   assert.equal(await page.textContent('#bestRow'), '本赛道最佳 03:21.23');
@@ -104,6 +107,13 @@ test('menu: modes, classes and laps; the best-time row follows the choice', asyn
   assert.equal(await page.locator('#bestRow').count(), 0);
   // Keyboard: Enter on a focused chip presses it.
   await page.focus('[data-mode="gp"]');
+  await page.keyboard.press('Enter');
+  assert.equal((await state(page)).mode, 'gp');
+  assert.equal(await page.evaluate(() => (document.activeElement as HTMLElement).dataset.mode), 'gp', 'the rebuilt card keeps the focus');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  assert.equal((await state(page)).mode, 'tt', 'Tab goes on to the next tile');
+  await page.keyboard.press('Shift+Tab');
   await page.keyboard.press('Enter');
   assert.equal((await state(page)).mode, 'gp');
   assert.deepEqual(await page.evaluate(() => {
@@ -131,6 +141,7 @@ test('countdown: 4, 3, 2, 1, GO! and the race clock starts; nobody moves before'
     }
   }
   assert.deepEqual(seen, ['4', '3', '2', '1', 'GO!']);
+  assert.equal(await page.evaluate(() => getComputedStyle(document.getElementById('arc')!).strokeDashoffset), '302px', 'empty arc at rest');
   assert.equal((await state(page)).time, 0);
   assert.equal(await page.textContent('#lapTxt'), 'LAP 1/3');
   assert.equal(await page.locator('#lapPips i').count(), 3);
@@ -139,6 +150,13 @@ test('countdown: 4, 3, 2, 1, GO! and the race clock starts; nobody moves before'
   assert.ok(Math.abs(s.time - 0.5) < 1e-6, `race clock ${s.time}`);
   assert.notEqual(await page.textContent('#timeTxt'), '00:00.00');
   assert.match((await page.textContent('#spdMini'))!, /^[1-9]\d* KM\/H$/, 'the player drives off');
+  // The gauge's arc as drawn: its dash offset follows the speed shown.
+  const gauge = await page.evaluate(() => {
+    const arc = document.getElementById('arc')!;
+    arc.style.transition = 'none'; // the final value at once, not a step of the sheet's short glide
+    return { km: Number(document.getElementById('spdVal')!.textContent), off: parseFloat(getComputedStyle(arc).strokeDashoffset) };
+  });
+  assert.ok(Math.abs(gauge.off - 302 * (1 - Math.min(1, gauge.km / 290))) < 0.1, `arc drawn for ${gauge.km} km/h: offset ${gauge.off}`);
   await frames(page, 20);
   assert.equal(await page.textContent('#countdown'), '', 'GO! cleared after 800 ms');
   // Places are right from the start: the player, last on the grid, is eighth until it overtakes.
@@ -248,6 +266,8 @@ test('controls: keys and touch buttons steer, the item key uses the held item, E
   const t = await open({ touch: true, width: 360, height: 640 });
   assert.equal(await t.page.isVisible('#tbL'), true, 'touch devices get the buttons');
   assert.match((await t.page.textContent('.card .tip'))!, /屏幕左下 ◀ ▶ 转向/);
+  const tops = (sel: string) => t.page.$$eval(sel, (els) => new Set(els.map((e) => Math.round(e.getBoundingClientRect().top))).size);
+  assert.deepEqual([await tops('[data-cc]'), await tops('[data-laps]')], [1, 1], 'classes on one line, laps on another, at 360 px');
   await t.page.click('#btnStart');
   await t.page.evaluate(() => { (window as any).__KART3D.getState().count = 0.01; });
   await framesUntil(t.page, 'race', '__KART3D.getState().state === "race"', 5);

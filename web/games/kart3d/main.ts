@@ -70,9 +70,15 @@ function start(): void {
     chase: { pos: new THREE.Vector3(), look: new THREE.Vector3(), started: false },
     bindMenu: () => undefined,
   };
+  // The card is rebuilt in place; a keyboard user keeps the focus on the control just pressed.
   const rebuildMenu = () => {
     const card = overlayOpen()?.querySelector('.card');
-    if (card) card.innerHTML = menuHTML(G, touch);
+    if (!card) return;
+    const had = document.activeElement as HTMLElement | null;
+    const act = had && card.contains(had) ? had.dataset.act : undefined;
+    const arg = had?.dataset.arg ?? '';
+    card.innerHTML = menuHTML(G, touch);
+    if (act) [...card.querySelectorAll<HTMLElement>('[data-act]')].find((b) => b.dataset.act === act && (b.dataset.arg ?? '') === arg)?.focus();
   };
   bindActions({
     mode: (m) => { G.mode = m === 'tt' ? 'tt' : 'gp'; rebuildMenu(); },

@@ -10,7 +10,8 @@ export function menuHTML(G: GameState, touch: boolean): string {
 <div class="modes">${MODES.map((m) =>
     `<button type="button" class="tile${on(G.mode === m.mode)}" data-act="mode" data-arg="${m.mode}" data-mode="${m.mode}"><b>${m.title}</b><small>${m.sub}</small></button>`).join('')}</div>
 <div class="chips">${CC_CHIPS.map((c) =>
-    `<button type="button" class="chip${on(G.cc === c.cc)}" data-act="cc" data-arg="${c.cc}" data-cc="${c.cc}">${c.label}</button>`).join('')}${LAP_CHIPS.map((l) =>
+    `<button type="button" class="chip${on(G.cc === c.cc)}" data-act="cc" data-arg="${c.cc}" data-cc="${c.cc}">${c.label}</button>`).join('')}</div>
+<div class="chips">${LAP_CHIPS.map((l) =>
     `<button type="button" class="chip${on(G.laps === l.laps)}" data-act="laps" data-arg="${l.laps}" data-laps="${l.laps}">${l.label}</button>`).join('')}</div>
 ${best ? `<div class="best" id="bestRow">${TEXT.bestRow} <b>${fmt(best.time)}</b></div>` : ''}
 <button type="button" class="big" id="btnStart" data-act="start">${TEXT.start}</button>

@@ -44,7 +44,9 @@ export function updateHUD(G: GameState, r: KartRacer, itemUI: () => void): void 
   setText('lapTxt', m.lap);
   setText('spdVal', String(m.km));
   setText('spdMini', `${m.km} KM/H`);
-  $('arc')?.setAttribute('stroke-dashoffset', m.arcOffset.toFixed(1));
+  // Through the style: the sheet's own dash offset would win over an attribute.
+  const arc = $('arc');
+  if (arc) arc.style.strokeDashoffset = m.arcOffset.toFixed(1);
   $('spdBoost')?.classList.toggle('on', m.boostOn);
   const posbox = $('posbox');
   if (posbox) posbox.style.display = m.showPos ? '' : 'none';
