@@ -79,6 +79,7 @@ describe('time-outs', () => {
     const body = JSON.stringify({ rec: { did: 'did:nvq:22222222' } });
     const raw = await open(s.port, head('/api/submit', Buffer.byteLength(body)));
     for (const part of [body.slice(0, 10), body.slice(10, 20), body.slice(20)]) {
+      // The pause is the upload's own pace (each part well inside the 300 ms idle limit), not a wait for a result.
       await new Promise((r) => setTimeout(r, 150));
       raw.sock.write(part);
     }

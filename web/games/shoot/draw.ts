@@ -1,4 +1,5 @@
 // Drawing of the range: grid, targets with the portrait, hit pops, the start and result veils.
+import { portraitDisc } from '../shell/canvas';
 import { drawnRadius, targetAlpha, type ShootState } from './game';
 
 export interface ShootView {
@@ -11,20 +12,7 @@ export interface ShootView {
 
 /** The portrait's centred square crop in a disc; a dark disc until the image has loaded. */
 export function drawAv(ctx: CanvasRenderingContext2D, img: HTMLImageElement, x: number, y: number, r: number): void {
-  ctx.save();
-  ctx.beginPath();
-  ctx.arc(x, y, r, 0, Math.PI * 2);
-  ctx.clip();
-  if (img.complete && img.naturalWidth > 0) {
-    const side = Math.min(img.naturalWidth, img.naturalHeight);
-    const sx = (img.naturalWidth - side) / 2;
-    const sy = (img.naturalHeight - side) / 2;
-    ctx.drawImage(img, sx, sy, side, side, x - r, y - r, r * 2, r * 2);
-  } else {
-    ctx.fillStyle = '#22364f';
-    ctx.fillRect(x - r, y - r, r * 2, r * 2);
-  }
-  ctx.restore();
+  portraitDisc(ctx, img, x, y, r, '#22364f');
 }
 
 /** A dark veil with a cyan first line and grey-blue lines under it. */
@@ -41,12 +29,13 @@ export function overlay(v: ShootView, lines: string[]): void {
   lines.slice(1).forEach((s, i) => ctx.fillText(s, W / 2, H / 2 + 16 + 28 * i));
 }
 
-function ring(ctx: CanvasRenderingContext2D, x: number, y: number, r: number, glow: boolean): void {
+/** A target's ring in the range's colour, glowing or plain. */
+export function ring(ctx: CanvasRenderingContext2D, x: number, y: number, r: number, glow: boolean, color = '#38e1ff'): void {
   ctx.save();
-  ctx.strokeStyle = '#38e1ff';
+  ctx.strokeStyle = color;
   ctx.lineWidth = 3;
   if (glow) {
-    ctx.shadowColor = '#38e1ff';
+    ctx.shadowColor = color;
     ctx.shadowBlur = 14;
   }
   ctx.beginPath();
@@ -55,11 +44,11 @@ function ring(ctx: CanvasRenderingContext2D, x: number, y: number, r: number, gl
   ctx.restore();
 }
 
-export function draw(v: ShootView, S: ShootState): void {
-  const { ctx, W, H, t } = v;
+/** The range's dark ground with its 40 px grid in the given line colour. */
+export function backdrop(ctx: CanvasRenderingContext2D, W: number, H: number, line: string): void {
   ctx.fillStyle = '#070d17';
   ctx.fillRect(0, 0, W, H);
-  ctx.strokeStyle = 'rgba(56,225,255,0.07)';
+  ctx.strokeStyle = line;
   ctx.lineWidth = 1;
   ctx.beginPath();
   for (let x = 0; x <= W; x += 40) {
@@ -71,6 +60,11 @@ export function draw(v: ShootView, S: ShootState): void {
     ctx.lineTo(W, y + 0.5);
   }
   ctx.stroke();
+}
+
+export function draw(v: ShootView, S: ShootState): void {
+  const { ctx, W, H, t } = v;
+  backdrop(ctx, W, H, 'rgba(56,225,255,0.07)');
 
   for (const tg of S.targets) {
     const r = drawnRadius(tg);

@@ -4,7 +4,7 @@ import { KEYS } from '../../shared/keys';
 import { keepBest } from '../../games/shell/best';
 import { canvasPoint } from '../../games/shell/canvas';
 import { drawnRadius, keyTap, newShoot, step, tapShoot, targetAlpha, timeLeft, type ShootState } from '../../games/shoot/game';
-import { drawAv } from '../../games/shoot/draw';
+import { backdrop, drawAv, ring } from '../../games/shoot/draw';
 import { t } from '../i18n';
 import { getAvatar } from './player';
 import { startLoop } from './loop';
@@ -13,6 +13,9 @@ export const SHOOT_H = 440;
 
 /** The portrait clipped to a circle; a dark blue-grey disc until the image has loaded. */
 export const drawAvatarCircle = drawAv;
+
+// The website's range draws its rings in the site's cyan.
+const RING = '#00e5ff';
 
 /** The dimmed message layer: a cyan first line, grey-blue lines under it. */
 export function overlay(ctx: CanvasRenderingContext2D, W: number, H: number, lines: readonly string[]): void {
@@ -37,42 +40,15 @@ function fitFont(ctx: CanvasRenderingContext2D, weight: string, px: number, text
   if (w > room) ctx.font = `${weight}${Math.max(10, Math.floor((px * room) / w))}px monospace`;
 }
 
-function ring(ctx: CanvasRenderingContext2D, x: number, y: number, r: number, glow: boolean): void {
-  ctx.save();
-  ctx.strokeStyle = '#00e5ff';
-  ctx.lineWidth = 3;
-  if (glow) {
-    ctx.shadowColor = '#00e5ff';
-    ctx.shadowBlur = 14;
-  }
-  ctx.beginPath();
-  ctx.arc(x, y, r, 0, Math.PI * 2);
-  ctx.stroke();
-  ctx.restore();
-}
-
 function drawRange(ctx: CanvasRenderingContext2D, W: number, H: number, img: HTMLImageElement, S: ShootState): void {
-  ctx.fillStyle = '#070d17';
-  ctx.fillRect(0, 0, W, H);
-  ctx.strokeStyle = 'rgba(0,229,255,0.07)';
-  ctx.lineWidth = 1;
-  ctx.beginPath();
-  for (let x = 0; x <= W; x += 40) {
-    ctx.moveTo(x + 0.5, 0);
-    ctx.lineTo(x + 0.5, H);
-  }
-  for (let y = 0; y <= H; y += 40) {
-    ctx.moveTo(0, y + 0.5);
-    ctx.lineTo(W, y + 0.5);
-  }
-  ctx.stroke();
+  backdrop(ctx, W, H, 'rgba(0,229,255,0.07)');
   for (const tg of S.targets) {
     const r = drawnRadius(tg);
     ctx.save();
     ctx.globalAlpha = targetAlpha(tg);
-    ring(ctx, tg.x, tg.y, r + 5, true);
+    ring(ctx, tg.x, tg.y, r + 5, true, RING);
     drawAvatarCircle(ctx, img, tg.x, tg.y, r);
-    ring(ctx, tg.x, tg.y, r + 5, false);
+    ring(ctx, tg.x, tg.y, r + 5, false, RING);
     ctx.restore();
   }
   for (const p of S.pops) {

@@ -35,20 +35,4 @@ export function roundRect(ctx: Ctx, x: number, y: number, w: number, h: number, 
   ctx.closePath();
 }
 
-export const imgReady = (img: HTMLImageElement): boolean => img.complete && img.naturalWidth > 0;
-
-/** The portrait's centred square crop in a disc; `empty` fills the disc while the image is not there. */
-export function portraitDisc(ctx: Ctx, img: HTMLImageElement, x: number, y: number, r: number, empty: string | null): void {
-  ctx.save();
-  ctx.beginPath();
-  ctx.arc(x, y, r, 0, Math.PI * 2);
-  ctx.clip();
-  if (imgReady(img)) {
-    const side = Math.min(img.naturalWidth, img.naturalHeight);
-    ctx.drawImage(img, (img.naturalWidth - side) / 2, (img.naturalHeight - side) / 2, side, side, x - r, y - r, 2 * r, 2 * r);
-  } else if (empty) {
-    ctx.fillStyle = empty;
-    ctx.fillRect(x - r, y - r, 2 * r, 2 * r);
-  }
-  ctx.restore();
-}
+export { imgReady, portraitDisc } from '../../shell/canvas';
