@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { adminToken, call } from '../helpers/server';
 import {
   asset, dataUrl, faceFiles, jpeg, jpegBytes, png, pngBytes, startRoadServer, webp, type RoadServer,
-} from './road-fixtures';
+} from '../helpers/road-fixtures';
 import { AUDIT } from '../../web/shared/record';
 import { storedText } from '../helpers/stores';
 

@@ -3,7 +3,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { PASSWORD } from '../helpers/server';
-import { breakOff, callFrom, count, logUntil, startRoadServer, type RoadServer } from './road-fixtures';
+import { breakOff, callFrom, count, logUntil, startRoadServer, type RoadServer } from '../helpers/road-fixtures';
 
 let s: RoadServer;
 before(async () => {

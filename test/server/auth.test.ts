@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { hmac32 } from '../../server/auth';
 import { deriveTokenKey } from '../../server/config';
 import { adminToken, call, PASSWORD, removeDir, startServer, tempDir } from '../helpers/server';
-import { startRoadServer, type RoadServer } from './road-fixtures';
+import { startRoadServer, type RoadServer } from '../helpers/road-fixtures';
 
 let s: RoadServer;
 before(async () => {

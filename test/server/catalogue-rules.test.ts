@@ -7,7 +7,7 @@ import { isDynamic, normalizePortrait } from '../../server/catalogue';
 import { CFG } from '../../server/config';
 import { imageFileOf, nextFaceSeq, parseImageDataUrl, writeFaceImage } from '../../server/faces';
 import { removeDir, tempDir } from '../helpers/server';
-import { dataUrl, pngBytes, SHIPPED_FACES } from './road-fixtures';
+import { dataUrl, pngBytes, SHIPPED_FACES } from '../helpers/road-fixtures';
 
 let dir: string;
 before(() => {

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { adminToken, call } from '../helpers/server';
 import {
   dataUrl, faceFiles, jpeg, png, pngBytes, SHIPPED_CATALOGUE, startRoadServer, webp, type RoadServer,
-} from './road-fixtures';
+} from '../helpers/road-fixtures';
 import { storedText } from '../helpers/stores';
 
 let s: RoadServer;

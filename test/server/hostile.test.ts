@@ -6,7 +6,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { depthOf } from '../../server/values';
 import { adminToken, call, PASSWORD, removeDir, startServer, tempDir, type RunningServer } from '../helpers/server';
-import { asset, png, startRoadServer, type RoadServer } from './road-fixtures';
+import { asset, png, startRoadServer, type RoadServer } from '../helpers/road-fixtures';
 import { storedText } from '../helpers/stores';
 
 const STORE_FILES = ['registry.json', 'portraits.json', 'requests.json', 'usage.json', 'settle.json'];

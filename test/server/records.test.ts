@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { adminToken, call } from '../helpers/server';
-import { asset, jpeg, startRoadServer, type RoadServer } from './road-fixtures';
+import { asset, jpeg, startRoadServer, type RoadServer } from '../helpers/road-fixtures';
 import { AUDIT } from '../../web/shared/record';
 import { storedText } from '../helpers/stores';
 

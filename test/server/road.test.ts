@@ -3,7 +3,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { call, PASSWORD } from '../helpers/server';
-import { asset, png, pngBytes, startRoadServer, type RoadServer } from './road-fixtures';
+import { asset, png, pngBytes, startRoadServer, type RoadServer } from '../helpers/road-fixtures';
 import { AUDIT } from '../../web/shared/record';
 
 let s: RoadServer;
