@@ -160,15 +160,15 @@ describe('pending capture audits', () => {
     assert.equal(await page.isVisible('#capLocalOnly'), false);
     assert.equal(await serverState(A.portraitNo), AUDIT.queued);
 
+    // The reload pulls with the stored token, which pushes the waiting verdict first.
     await page.unroute('**/api/admin/audit');
     await page.reload();
-    const after = await recordToasts(page);
-    await loginOk(page, PASSWORD);
-    const seen = await waitToasts(page, after, 2);
-    assert.ok(seen.includes('☁ 已补推 1 条待同步审核'), JSON.stringify(seen));
+    await waitText(page, '#nvqSyncBadge', '☁ 云端已连接');
     assert.equal(await serverState(A.portraitNo), AUDIT.approved);
+    await loginOk(page, PASSWORD);
     await page.click('#side [data-s="capAudit"]');
     assert.equal(await page.isVisible('#capPending'), false);
+    assert.equal(await localState(page, A.portraitNo), AUDIT.approved);
     await ctx.close();
   });
 
