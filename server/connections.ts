@@ -44,7 +44,8 @@ const ERRORS: Record<number, string> = { 503: BUSY, 408: TIMEOUT };
 function closeWith(sock: Socket, status: number): void {
   refused.add(sock);
   // A peer that reads nothing must not keep the socket either.
-  setTimeout(() => sock.destroy(), 1000).unref();
+  const t = setTimeout(() => sock.destroy(), 1000).unref();
+  sock.once('close', () => clearTimeout(t));
   sock.end(ANSWERS[status], () => sock.destroy());
 }
 
