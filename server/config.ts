@@ -53,17 +53,22 @@ export function resolveSettings(root: string, file: Record<string, unknown>, env
   return { root, adminPassword, port, portText, dataDir, facesDir, migrateUrl };
 }
 
+// The environment's names of the connection and body bounds.
+const LIMIT_NAMES = {
+  connections: 'NVQ_MAX_CONNECTIONS',
+  perAddress: 'NVQ_MAX_CONNECTIONS_PER_ADDRESS',
+  inFlightBytes: 'NVQ_MAX_BODY_BYTES',
+  headersMs: 'NVQ_HEADERS_TIMEOUT_MS',
+  bodyIdleMs: 'NVQ_BODY_IDLE_MS',
+  bodyTotalMs: 'NVQ_BODY_TIMEOUT_MS',
+  minBytesPerSec: 'NVQ_MIN_BYTES_PER_SECOND',
+  rateGraceMs: 'NVQ_RATE_GRACE_MS',
+} as const;
+
 /** Connection and body bounds the environment sets: whole numbers above 0, others are skipped. */
-export function limitsFrom(env: Env): Partial<Record<'connections' | 'inFlightBytes' | 'headersMs' | 'bodyIdleMs' | 'bodyTotalMs', number>> {
+export function limitsFrom(env: Env): Partial<Record<keyof typeof LIMIT_NAMES, number>> {
   const out: Record<string, number> = {};
-  const names = {
-    connections: 'NVQ_MAX_CONNECTIONS',
-    inFlightBytes: 'NVQ_MAX_BODY_BYTES',
-    headersMs: 'NVQ_HEADERS_TIMEOUT_MS',
-    bodyIdleMs: 'NVQ_BODY_IDLE_MS',
-    bodyTotalMs: 'NVQ_BODY_TIMEOUT_MS',
-  } as const;
-  for (const [k, name] of Object.entries(names)) {
+  for (const [k, name] of Object.entries(LIMIT_NAMES)) {
     const n = Number(env[name]);
     if (Number.isInteger(n) && n > 0) out[k] = n;
   }

@@ -1,5 +1,6 @@
 // What every route shares: the answer envelope, the client address, the decoded path and the body reader.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 import { errorSummary, log } from './log';
 import { jsonText } from './json-text';
 import { depthOf } from './values';
@@ -14,9 +15,13 @@ export const LIMITS = {
   bodyDepth: 8,
   inFlightBytes: 64 * 1048576, // bytes of unfinished bodies held at once, over all requests
   connections: 512,
+  perAddress: 64, // open connections of one client address
   headersMs: 20000, // the request head must be complete within this
   bodyIdleMs: 20000, // longest silence while a body arrives
   bodyTotalMs: 120000, // a whole body
+  // After the grace period an unfinished head or body must have come at this average pace.
+  minBytesPerSec: 240,
+  rateGraceMs: 5000,
 };
 
 export const BUSY = 'server busy';
@@ -60,11 +65,14 @@ export function sendJson(res: ServerResponse, status: number, body: Buffer | str
 export const fail = (res: ServerResponse, status: number, error: string) => json(res, status, { ok: false, error });
 export const notFound = (ctx: Ctx) => fail(ctx.res, 404, 'not found');
 
-export function clientIp(req: IncomingMessage): string {
-  const a = req.socket?.remoteAddress;
+/** The peer's address, an IPv4 peer on an IPv6 socket read as plain IPv4; "unknown" without one. */
+export function peerAddress(sock: Socket | undefined): string {
+  const a = sock?.remoteAddress;
   if (!a) return 'unknown';
   return a.startsWith('::ffff:') ? a.slice(7) : a;
 }
+
+export const clientIp = (req: IncomingMessage): string => peerAddress(req.socket);
 
 /** The target's path before "?", percent-decoded once; throws on a bad escape or bad UTF-8. */
 export function decodePath(target: string): string {
@@ -119,11 +127,23 @@ export function parseBody(text: string): unknown {
   return depthOf(v, LIMITS.bodyDepth) > LIMITS.bodyDepth ? null : v;
 }
 
+// How the connection table cuts off a request whose body is being read.
+const bodyCuts = new WeakMap<IncomingMessage, (status: number, error: string) => void>();
+
+/** Answers a request whose body is still being read with the status and closes it; false when none is. */
+export function cutBody(req: IncomingMessage, status: number, error: string): boolean {
+  const cut = bodyCuts.get(req);
+  if (!cut) return false;
+  cut(status, error);
+  return true;
+}
+
 /**
  * Reads the body and calls back exactly once: with the parsed JSON value, or with null when the body is
  * over the limit (the rest is read and dropped), empty, not JSON, nested too deep, or the request fails or
  * is aborted. A body that would take the bytes held by all bodies past their cap is answered 503, one that
- * falls silent or takes too long 408; both close the connection and never call back.
+ * falls silent, takes too long or comes slower than the minimum pace 408; both close the connection and
+ * never call back.
  */
 export function readBody(ctx: Ctx, limit: number, done: (body: unknown) => void): void {
   const { req, res } = ctx;
@@ -140,6 +160,8 @@ export function readBody(ctx: Ctx, limit: number, done: (body: unknown) => void)
   const stopTimers = () => {
     clearTimeout(idle);
     clearTimeout(total);
+    clearTimeout(pace);
+    bodyCuts.delete(req);
   };
   const finish = (v: unknown) => {
     release();
@@ -158,10 +180,20 @@ export function readBody(ctx: Ctx, limit: number, done: (body: unknown) => void)
   const onIdle = () => cutOff(408, TIMEOUT);
   const idle = setTimeout(onIdle, LIMITS.bodyIdleMs);
   const total = setTimeout(() => cutOff(408, TIMEOUT), LIMITS.bodyTotalMs);
+  // Counted from the head's arrival, checked once the grace period is over and every second after.
+  const began = Date.now();
+  const step = Math.min(1000, LIMITS.rateGraceMs);
+  const checkPace = () => {
+    if (size * 1000 < LIMITS.minBytesPerSec * (Date.now() - began)) return cutOff(408, TIMEOUT);
+    pace = setTimeout(checkPace, step);
+  };
+  let pace = setTimeout(checkPace, LIMITS.rateGraceMs);
+  bodyCuts.set(req, cutOff);
   req.on('data', (c: Buffer) => {
     idle.refresh();
-    if (called) return;
+    // Bytes past an early answer count towards the pace too: they are still being read.
     size += c.length;
+    if (called) return;
     if (size > limit) {
       finish(null);
       return;

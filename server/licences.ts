@@ -75,19 +75,23 @@ const REQUEST_TEXTS = [
 ] as const;
 const DECIDE_TEXTS = ['reqId', 'action', 'decidedBy', 'did'] as const;
 
-/** A new request as its requester sees it: the owner's did, a credential, is left out. */
-export function raisedRow(row: Rec): Rec {
-  if (textOf(row.targetDid) === '' || row.targetDid === row.requesterDid) return row;
-  const { targetDid: _t, ...rest } = row;
-  return rest;
+const PARTY_DIDS = ['requesterDid', 'targetDid'] as const;
+
+/**
+ * A row without any party's did but the caller's own: a did is all a user proves itself by, so the
+ * requester is never told the owner's, nor the owner the requester's. The stored row keeps both.
+ */
+export function ownDidsOnly(row: Rec, did: string): Rec {
+  const out: Rec = { ...row };
+  for (const k of PARTY_DIDS) if (k in out && out[k] !== did && out[k] !== '') delete out[k];
+  return out;
 }
 
-/** A decided request, whole to either party, else without their dids (the key goes to the decider). */
-export function decidedRow(row: Rec, did: string): Rec {
-  if (did && (row.requesterDid === did || row.targetDid === did)) return row;
-  const { requesterDid: _r, targetDid: _t, ...rest } = row;
-  return rest;
-}
+/** A new request as its requester sees it. */
+export const raisedRow = (row: Rec): Rec => ownDidsOnly(row, textOf(row.requesterDid));
+
+/** A decided request as the decider sees it: with the key, without the other party's did. */
+export const decidedRow = (row: Rec, did: string): Rec => ownDidsOnly(row, did);
 
 export function handleLicRequest(ctx: Ctx, body?: unknown): void {
   if (!scalarFields(body, REQUEST_TEXTS)) return fail(ctx.res, 400, '缺 portraitId / script / role');
@@ -107,12 +111,12 @@ export function handleLicRequest(ctx: Ctx, body?: unknown): void {
 }
 
 /**
- * A row as a lister sees it: whole to the requester or the owner who names itself; to anyone else
- * without the licence key and without either party's did, since a did is all an owner proves itself by.
+ * A row as a lister sees it: to the requester or the owner who names itself, with the key and its own
+ * did only; to anyone else without the key and without either party's did.
  */
 export function listedRow(row: Rec, did: string): Rec {
   if (!row || typeof row !== 'object') return row; // a hand-edited store may hold anything
-  if (did && (row.requesterDid === did || row.targetDid === did)) return row;
+  if (did && (row.requesterDid === did || row.targetDid === did)) return ownDidsOnly(row, did);
   const { key: _key, requesterDid: _r, targetDid: _t, ...rest } = row;
   return rest;
 }

@@ -6,7 +6,8 @@ import { dirname, join } from 'node:path';
 import {
   applySettings, CFG, deriveTicketKey, deriveTokenKey, KEYS, limitsFrom, readConfigFile, resolveSettings,
 } from './config';
-import { BUSY, JSON_HEADERS, LIMITS, requestFailed } from './http';
+import { admit, requestBegun, watchConnections } from './connections';
+import { LIMITS, requestFailed } from './http';
 import { errorSummary, log, openLog } from './log';
 import { handle } from './routes';
 import { foldAll, JOURNAL } from './journal';
@@ -45,7 +46,6 @@ function main(): void {
   KEYS.TOK_SECRET = deriveTokenKey(CFG.adminPassword);
 
   Object.assign(LIMITS, limitsFrom(process.env));
-  const refused = new WeakSet<Socket>();
   const server = createServer({
     // A head that is not complete in time is answered 408 and closed by the HTTP layer; bodies have
     // their own clocks (readBody), inside this bound.
@@ -53,26 +53,16 @@ function main(): void {
     requestTimeout: LIMITS.headersMs + LIMITS.bodyTotalMs + 1000,
     connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(LIMITS.headersMs / 4))),
   }, (req, res) => {
-    if (refused.has(req.socket)) return;
+    if (!requestBegun(req, res)) return;
     try {
       handle(req, res);
     } catch (err) {
       requestFailed(res, err);
     }
   });
-  // Past the cap a connection gets its 503 at once and is closed, whether or not it has sent anything.
-  const busyBody = JSON.stringify({ ok: false, error: BUSY });
-  const busyHead = Object.entries({ ...JSON_HEADERS, 'Content-Length': Buffer.byteLength(busyBody), Connection: 'close' })
-    .map(([k, v]) => `${k}: ${v}\r\n`).join('');
-  const busyAnswer = `HTTP/1.1 503 Service Unavailable\r\n${busyHead}\r\n${busyBody}`;
-  let open = 0;
-  server.on('connection', (sock: Socket) => {
-    open++;
-    sock.once('close', () => open--);
-    if (open <= LIMITS.connections) return;
-    refused.add(sock);
-    sock.end(busyAnswer, () => sock.destroy());
-  });
+  // Past a cap a connection gets its 503 at once and is closed, whether or not it has sent anything.
+  server.on('connection', (sock: Socket) => void admit(sock));
+  watchConnections();
   server.on('error', (err: NodeJS.ErrnoException) => {
     const line = `SERVER ERROR ${err.code ?? ''} ${err.message}`;
     console.error(line);

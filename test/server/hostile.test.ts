@@ -33,7 +33,14 @@ async function assertMemoryIsFiles(s: { base: string; dataDir: string }, tok: st
   assert.deepEqual(entries, f['portraits.json'] ? JSON.parse(f['portraits.json']) : []);
   const reqs = (await call(s, 'GET', `/api/license/requests?did=${OWNER}`)).body.requests;
   const stored = f['requests.json'] ? JSON.parse(f['requests.json']) : [];
-  assert.deepEqual(reqs, stored.filter((r: any) => r.requesterDid === OWNER || r.targetDid === OWNER));
+  // The owner's listing is the stored rows that name it, without the requesters' dids.
+  const own = stored.filter((r: any) => r.requesterDid === OWNER || r.targetDid === OWNER)
+    .map((r: any) => {
+      const out = { ...r };
+      if ('requesterDid' in out && out.requesterDid !== OWNER && out.requesterDid !== '') delete out.requesterDid;
+      return out;
+    });
+  assert.deepEqual(reqs, own);
   const usages = (await call(s, 'GET', '/api/license/usages?limit=2000', undefined, { 'X-Auth-Token': tok })).body.usages;
   assert.deepEqual(usages, (f['usage.json'] ? JSON.parse(f['usage.json']) : []).reverse());
 }
@@ -221,8 +228,8 @@ describe('dids in public answers', () => {
     const cases: [string, string, (r: any) => void][] = [
       ['no did', '', (r) => { assert.equal('requesterDid' in r, false); assert.equal('targetDid' in r, false); }],
       ['a stranger', '?did=did:nvq:5a5a5a5a', () => assert.fail('a stranger sees no row')],
-      ['the owner', `?did=${OWNER}`, (r) => { assert.equal(r.targetDid, OWNER); assert.equal(r.requesterDid, BUYER); }],
-      ['the buyer', `?did=${BUYER}`, (r) => { assert.equal(r.requesterDid, BUYER); assert.equal(r.targetDid, r.reqId === raised.reqId ? OWNER : ''); }],
+      ['the owner', `?did=${OWNER}`, (r) => { assert.equal(r.targetDid, OWNER); assert.equal('requesterDid' in r, false); }],
+      ['the buyer', `?did=${BUYER}`, (r) => { assert.equal(r.requesterDid, BUYER); assert.equal(r.targetDid, r.reqId === raised.reqId ? undefined : ''); }],
     ];
     for (const [name, q, check] of cases) {
       const l = (await call(s, 'GET', `/api/license/requests${q}`)).body;

@@ -253,11 +253,13 @@ describe('ids and keys', () => {
     assert.match(newReqId(day, stuck, full), /^QXR-\d{8}-\d{4}$/);
   });
 
-  test('listRequests strips keys unless the did names the row', () => {
+  test('listRequests strips keys unless the did names the row, and the other party\'s did always', () => {
     const rows = [{ reqId: 'a', requesterDid: 'r', targetDid: '', key: 'K' }, { reqId: 'b', requesterDid: 'x', targetDid: 'o', key: 'L' }];
     assert.deepEqual(listRequests('', rows).map((r) => r.key), [undefined, undefined]);
     assert.deepEqual(listRequests('r', rows), [rows[0]]);
-    assert.deepEqual(listRequests('o', rows), [rows[1]]);
+    // each party keeps its own did and the key, never the other party's did
+    assert.deepEqual(listRequests('o', rows), [{ reqId: 'b', targetDid: 'o', key: 'L' }]);
+    assert.deepEqual(listRequests('x', rows), [{ reqId: 'b', requesterDid: 'x', key: 'L' }]);
     assert.equal(rows[0].key, 'K', 'the store keeps its key');
     assert.deepEqual(listRequests('', [null as any, 7 as any]), [null, 7], 'junk rows of a hand-edited file pass through');
   });

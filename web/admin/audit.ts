@@ -7,8 +7,8 @@ import { KEYS } from '../shared/keys';
 import { AUDIT, auditOf } from '../shared/record';
 import { lsJson, lsSet } from '../shared/storage';
 import { backToLogin } from './gate';
-import { dropPending, keepPending, renderPendingN, retryable } from './pending';
-import { syncCall, unreachable, type SyncResult } from './sync';
+import { dropPending, keepLocalOnly, keepPending, renderPendingN, serverMissed } from './pending';
+import { hasToken, syncCall, unreachable, type SyncResult } from './sync';
 import { $, closeM, openM, toast } from './ui';
 
 export const PASSED = AUDIT.approved;
@@ -171,19 +171,26 @@ export function capAuditSave(no: string, status: string, reason: string, now: ()
     return;
   }
   toast(status === PASSED ? `✓ ${no} 已通过上架` : `✕ ${no} ${RETURNED}${reason ? ` · ${reason}` : ''}`);
-  // Waits until the server has it; a push that gets through takes it off the list.
-  keepPending({ no, status, reason, auditTs: rec.auditTs as number });
+  const auditTs = rec.auditTs as number;
+  // Only a verdict made under a login may ever reach the server: it waits until the server has it.
+  // Local mode was entered without the server's word and holds no token, so its verdicts stay here.
+  const underLogin = !CONSOLE.localMode && hasToken();
+  if (underLogin) keepPending({ no, status, reason, auditTs });
+  else keepLocalOnly({ no, status, auditTs });
   renderCapAudit();
   renderRegistry();
-  void pushAudit(no, status, reason);
+  void pushAudit(no, status, reason, auditTs, underLogin);
 }
 
-async function pushAudit(no: string, status: string, reason: string): Promise<void> {
-  // Local mode holds no token and sends nothing: its audits stay in this browser.
-  const r: SyncResult = CONSOLE.localMode
-    ? { ok: false, offline: true }
-    : await syncCall((c) => c.adminAudit(no, status, reason || ''));
-  if (!retryable(r)) dropPending(no);
+async function pushAudit(no: string, status: string, reason: string, auditTs: number, underLogin: boolean): Promise<void> {
+  let r: SyncResult;
+  if (underLogin) r = await syncCall((c) => c.adminAudit(no, status, reason || ''));
+  else r = CONSOLE.localMode ? { ok: false, offline: true } : { ok: false, needLogin: true };
+  if (underLogin && !serverMissed(r)) {
+    dropPending(no);
+    // A refused token means the verdict was made without a valid login after all.
+    if (r.needLogin || r.status === 401) keepLocalOnly({ no, status, auditTs });
+  }
   const out = auditPushOutcome(status, r);
   if (out.text) toast(out.text);
   if (out.relogin) backToLogin();

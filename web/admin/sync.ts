@@ -33,6 +33,15 @@ export function isOnline(): boolean {
   }
 }
 
+/** Whether a login left a server token in this browser. */
+export function hasToken(): boolean {
+  try {
+    return !!syncClient()?.getToken();
+  } catch {
+    return false;
+  }
+}
+
 export function clearToken(): void {
   const c = syncClient();
   try {

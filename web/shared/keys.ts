@@ -20,4 +20,6 @@ export const KEYS = {
   adminToken: 'nvq_admin_token',
   /** Capture audits of the console that wait to reach the server. */
   adminPending: 'nvq_admin_pending',
+  /** Capture audits of the console made without a login: never sent, only counted. */
+  adminLocalOnly: 'nvq_admin_local',
 } as const;

@@ -29,7 +29,10 @@ test('a request, both lists, the owner\'s approval with its key, the copy and th
   await waitToast(buyer.page, /^✓ 需求已送达授权方 · QXR-\d{8}-\d{4}$/);
   const [row] = await serverRequests(server, BUYER.did);
   assert.equal(row.portraitId, 'QX-1001', 'a built-in card asks by its catalogue id');
-  assert.equal(row.targetDid, OWNER.did);
+  assert.equal('targetDid' in row, false, "the buyer's listing leaves out the owner's did");
+  const ownerRow = (await serverRequests(server, OWNER.did)).find((r) => r.reqId === row.reqId);
+  assert.equal(ownerRow.targetDid, OWNER.did, "the owner's listing finds it");
+  assert.equal('requesterDid' in ownerRow, false, "the owner's listing leaves out the buyer's did");
   assert.deepEqual(
     [row.script, row.role, row.episodes, row.filingNo, row.licType, row.licName, row.requesterName],
     ['山河旧梦', '男主角', '24', 'F-001', 0, '社群授权', BUYER.name],
