@@ -3,7 +3,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { adminToken, call, type Answer } from '../helpers/server';
-import { asset, png, startRoadServer, type RoadServer } from './road-fixtures';
+import { asset, png, startRoadServer, type RoadServer } from '../helpers/road-fixtures';
 
 const OWNER = 'did:nvq:0wner0a1';
 const BUYER1 = 'did:nvq:b1yer0b2';
