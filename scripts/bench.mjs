@@ -190,10 +190,19 @@ function verdict(target, row) {
   return `${parts.join(', ')}: ${met ? 'met' : 'NOT met'}`;
 }
 
+// Arguments pick the groups whose names contain one of them (`npm run bench -- pages kart3d`); none runs all.
+const wanted = process.argv.slice(2);
+const allGroups = [...GROUPS, ...(await extraGroups())];
+const chosen = wanted.length ? allGroups.filter((g) => wanted.some((w) => g.name.includes(w))) : allGroups;
+if (!chosen.length) {
+  console.error(`bench: no group named ${wanted.join(', ')}; groups: ${allGroups.map((g) => g.name).join(', ')}`);
+  process.exit(1);
+}
+
 const rows = [];
 const bare = await startBare();
 try {
-  for (const group of [...GROUPS, ...(await extraGroups())]) {
+  for (const group of chosen) {
     const server = await startServer(group.seed);
     try {
       const ctx = { base: server.base, password: 'bench-pass' };
@@ -238,6 +247,8 @@ try {
         rows.push(row);
       }
     } finally {
+      // A group may hold something of its own for its scenarios (a browser, say).
+      if (group.finish) await group.finish();
       await server.stop();
     }
   }

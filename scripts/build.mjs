@@ -12,6 +12,7 @@ const PAGES = [
   ['web/sync/main.ts', 'public/sync/nvq-sync.js'],
   ['web/index/head.ts', 'public/index-head.js'],
   ['web/index/main.ts', 'public/index.js'],
+  ['web/app/head.ts', 'public/app-head.js'],
   ['web/app/main.ts', 'public/app.js'],
   ['web/admin/main.ts', 'public/admin.js'],
   ['web/h5/main.ts', 'public/h5.js'],

@@ -3,6 +3,7 @@ import { BASE_FACES, nextFaceSeq, parseImageDataUrl, removeFaceFile, removeImage
 import { type Ctx, fail, field, guarded, json, sendJson } from './http';
 import { jsonText } from './json-text';
 import { log } from './log';
+import { compressed, encodingFor } from './static';
 import { PORTRAITS, STORES, versionOf, view, write } from './stores';
 import type { Rec } from './types';
 import { asNumber, asText, cut, nonEmptyText, scalar, scalarFields, textOf } from './values';
@@ -65,15 +66,33 @@ export function listing(entries: Rec[]): Rec {
   };
 }
 
-// The listing's text, made again only after a change of the catalogue.
-let listed: { version: number; body: Buffer } | null = null;
+// The listing's text, made again only after a change of the catalogue, with its compressed forms
+// (each made on first demand for that version).
+interface Listed {
+  version: number;
+  body: Buffer;
+  packed: { br?: Promise<Buffer | null>; gzip?: Promise<Buffer | null> };
+}
+let listed: Listed | null = null;
 
-export function handlePortraits(ctx: Ctx): void {
+function currentListing(): Listed {
   const version = versionOf(STORES.portraits);
   if (!listed || listed.version !== version) {
-    listed = { version, body: Buffer.from(jsonText(listing(PORTRAITS)), 'utf8') };
+    listed = { version, body: Buffer.from(jsonText(listing(PORTRAITS)), 'utf8'), packed: {} };
   }
-  sendJson(ctx.res, 200, listed.body);
+  return listed;
+}
+
+export function handlePortraits(ctx: Ctx): void {
+  const l = currentListing();
+  const vary = { Vary: 'Accept-Encoding' };
+  const enc = encodingFor(ctx.req.headers['accept-encoding']);
+  if (!enc) return sendJson(ctx.res, 200, l.body, vary);
+  l.packed[enc] ??= compressed(l.body, enc);
+  l.packed[enc]!.then((body) => guarded(ctx.res, () => {
+    if (!body || body.length >= l.body.length) return sendJson(ctx.res, 200, l.body, vary);
+    sendJson(ctx.res, 200, body, { ...vary, 'Content-Encoding': enc });
+  }));
 }
 
 export function handleAdminPortraits(ctx: Ctx): void {

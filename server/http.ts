@@ -51,13 +51,14 @@ export function json(res: ServerResponse, status: number, obj: unknown): void {
   sendJson(res, status, Buffer.from(jsonText(obj), 'utf8'));
 }
 
-/** Sends an envelope already serialised (a cached answer). */
-export function sendJson(res: ServerResponse, status: number, body: Buffer | string): void {
+/** Sends an envelope already serialised (a cached answer); `extra` adds headers such as its encoding. */
+export function sendJson(res: ServerResponse, status: number, body: Buffer | string, extra: Record<string, string> = {}): void {
   res.writeHead(status, {
     'Content-Type': JSON_HEADERS['Content-Type'],
     'Access-Control-Allow-Origin': '*',
     'Cache-Control': 'no-store',
     'Content-Length': typeof body === 'string' ? Buffer.byteLength(body) : body.length,
+    ...extra,
   });
   res.end(body);
 }

@@ -127,17 +127,22 @@ export function encodingFor(accept: string | undefined): 'br' | 'gzip' | '' {
   return '';
 }
 
-function packed(c: Cached, enc: 'br' | 'gzip'): Promise<Buffer | null> {
+/** Bytes compressed as the static service sends them; null when compression failed. */
+export function compressed(bytes: Buffer, enc: 'br' | 'gzip'): Promise<Buffer | null> {
   const done = (resolve: (b: Buffer | null) => void) => (err: Error | null, out: Buffer) => resolve(err ? null : out);
-  c.packed[enc] ??= new Promise((resolve) => {
+  return new Promise((resolve) => {
     if (enc === 'br') {
-      brotliCompress(c.bytes, {
-        params: { [zlib.BROTLI_PARAM_QUALITY]: 5, [zlib.BROTLI_PARAM_SIZE_HINT]: c.bytes.length },
+      brotliCompress(bytes, {
+        params: { [zlib.BROTLI_PARAM_QUALITY]: 5, [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length },
       }, done(resolve));
     } else {
-      gzip(c.bytes, { level: 6 }, done(resolve));
+      gzip(bytes, { level: 6 }, done(resolve));
     }
   });
+}
+
+function packed(c: Cached, enc: 'br' | 'gzip'): Promise<Buffer | null> {
+  c.packed[enc] ??= compressed(c.bytes, enc);
   return c.packed[enc]!;
 }
 

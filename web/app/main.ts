@@ -6,7 +6,7 @@ import { applyLang, initLang, initLangButtons, onLangApplied } from './frame/lan
 import { buildEnglish } from './lang/english';
 import { installLangWalks } from './lang/walk';
 import { go, initBackGuard, closeSheet, initSheetKeys, onHistoryBack } from './frame/nav';
-import { detectNative, enterNative } from './frame/native';
+import { detectNative, enterNative, nativeLaidOut } from './frame/native';
 import { followDeepLink, readDeepLink } from './frame/deeplinks';
 import { installFlow } from './flow/flow';
 import { renderMyAssets } from './assets/assets';
@@ -39,7 +39,8 @@ function startUp(): void {
   bindKeyboard({ layers: [{ sel: '.sheet', isOpen: (el) => el.classList.contains('on'), close: () => closeSheet() }] });
 
   // The start-up sequence proper: native mode first, then the back guard, the server line, the link.
-  if (detectNative()) enterNative();
+  // The head script decided before the first paint; the device's part (vibration, status bar) comes now.
+  if (nativeLaidOut() || detectNative()) enterNative();
   initBackGuard();
   void nvqSrvSubRefresh();
   const link = readDeepLink(location.search);

@@ -74,14 +74,26 @@ export function applySafeArea(): void {
   root.setProperty('--safe-b', s.bottom + 'px');
 }
 
-/** Switches the page into the full-screen layout; every failure of the device is ignored. */
-export function enterNative(): void {
+/** Whether the page already has the full-screen layout (the head script gave it). */
+export const nativeLaidOut = (): boolean => document.body.classList.contains('appc');
+
+/**
+ * The layout half of native mode: the mark and the insets. The head script runs it as soon as the body
+ * exists, so the first paint already has the full-screen layout; the insets are measured once.
+ */
+export function enterNativeLayout(): void {
+  if (nativeLaidOut()) return;
   document.body.className = 'appc';
   try {
     applySafeArea();
   } catch {
     /* layout values keep their defaults */
   }
+}
+
+/** Switches the page into native mode; every failure of the device is ignored. */
+export function enterNative(): void {
+  enterNativeLayout();
   try {
     if (typeof navigator.vibrate === 'function') navigator.vibrate(6);
   } catch {

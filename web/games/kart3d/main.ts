@@ -11,6 +11,7 @@ import { makeRacer, makeState, applyCC, type KartRacer } from './race/state';
 import { loadBest } from './race/best';
 import { ST, type CC, type Mode } from './race/data';
 import { menuHTML, overlayOpen } from './race/cards';
+import { atRest, runLoop } from './race/loop';
 import {
   field, forceLap, onLap, pressItem, renderSlot, restart, showMenu, startRace, step, type Race,
 } from './race/flow';
@@ -69,6 +70,7 @@ function start(): void {
     G, RACERS, player: RACERS[0], view, world, pool, items, input: noInput(), hooks, touch, last: null,
     chase: { pos: new THREE.Vector3(), look: new THREE.Vector3(), started: false },
     bindMenu: () => undefined,
+    wake: () => undefined,
   };
   // The card is rebuilt in place; a keyboard user keeps the focus on the control just pressed.
   const rebuildMenu = () => {
@@ -102,11 +104,9 @@ function start(): void {
   $('loading')?.classList.add('off');
   showMenu(R);
   renderSlot(R);
-  const loop = (now: number) => {
-    requestAnimationFrame(loop);
-    step(R, now);
-  };
-  requestAnimationFrame(loop);
+  const loop = runLoop((now) => step(R, now), () => atRest(G, !!overlayOpen()));
+  R.wake = loop.wake;
+  document.addEventListener('visibilitychange', () => (document.hidden ? loop.sleep() : loop.wake()));
   (window as unknown as { __KART3D: unknown }).__KART3D = {
     getState: () => G,
     setMode: (m: Mode) => {

@@ -36,7 +36,12 @@ export interface Race {
   last: number | null;
   /** Bound by start-up: wires a freshly shown menu card. */
   bindMenu: () => void;
+  /** Bound by start-up: the frame loop draws every frame again (a race begins). */
+  wake: () => void;
 }
+
+/** The longest step of the menu's motions (clouds, pickups, particles), in seconds. */
+const MENU_STEP_MAX = 1;
 
 export function field(R: Race): KartRacer[] {
   return R.G.mode === 'tt' ? [R.player] : R.RACERS;
@@ -74,6 +79,7 @@ function begin(R: Race): void {
   resetRace(R);
   R.G.state = ST.count;
   showField(R);
+  R.wake();
 }
 
 export function startRace(R: Race): void {
@@ -136,7 +142,10 @@ function particles(R: Race, dt: number): void {
 /** One frame at frame-clock time now (ms). */
 export function step(R: Race, now: number): void {
   const G = R.G;
-  const dt = R.last == null ? 0 : Math.min(0.05, Math.max(0, (now - R.last) / 1000));
+  // The menu is drawn about twice a second and its motions take the whole time since; a race steps
+  // at most 50 ms at once.
+  const most = G.state === ST.menu ? MENU_STEP_MAX : 0.05;
+  const dt = R.last == null ? 0 : Math.min(most, Math.max(0, (now - R.last) / 1000));
   R.last = now;
   const t = now / 1000;
   const f = field(R);
