@@ -1,10 +1,11 @@
 // Draws the 17 pose-guide overlays of the capture standard into public/guide/guide_NN_key.png:
 // transparent PNGs with white line art and a soft dark halo, so that they read over any camera picture.
-// Deterministic: the same library version gives the same bytes. Run: npm run guides [-- <out dir>]
+// Deterministic: the same library version gives the same bytes. Run: npm run guides [-- --out DIR]
 import { createCanvas, Path2D, type SKRSContext2D } from '@napi-rs/canvas';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { CAP, GUIDE_IMG } from '../web/app/capture-standard';
+import { argsOrExit } from './args.mjs';
 
 export const GUIDE_W = 720;
 export const GUIDE_H = 960;
@@ -571,6 +572,7 @@ export function writeGuides(dir: string): string[] {
 }
 
 if (process.argv[1] && /gen-guides\.ts$/.test(process.argv[1])) {
-  const dir = process.argv[2] || join(__dirname, '..', 'public', 'guide');
+  const args = argsOrExit('gen-guides', process.argv.slice(2), { out: true }, '--out DIR');
+  const dir = args.out ?? join(__dirname, '..', 'public', 'guide');
   for (const f of writeGuides(dir)) console.log(f);
 }

@@ -8,6 +8,7 @@ import { asset, png, startRoadServer, type RoadServer } from '../../helpers/road
 import { MERGE_CASES } from '../../helpers/sync-merge-cases';
 import { op, openClient, opened } from '../../helpers/sync-page';
 import { KEYS } from '../../../web/shared/keys';
+import { LIC_KEY_FORM } from '../../../web/shared/licence';
 import { AUDIT } from '../../../web/shared/record';
 
 let server: RoadServer;
@@ -190,7 +191,7 @@ describe('licence operations', () => {
       const done = await op(page, 'licenseDecide', req.reqId, 'approve', '林夏', '');
       assert.equal(done.ok, true);
       assert.equal(done.data.req.status, '已授权');
-      assert.match(done.data.req.key, /^QXL-[0-9A-F]{8}-[0-9A-F]{8}$/);
+      assert.match(done.data.req.key, LIC_KEY_FORM);
       assert.equal(done.data.req.decidedBy, '林夏');
 
       const mine = await op(page, 'licenseList', buyer);
