@@ -3,11 +3,11 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { followDeepLink, leadingInt, readDeepLink, type LinkOps } from '../../../../web/app/frame/deeplinks';
-import { closeRig } from '../../../helpers/rig';
-import type { RunningServer } from '../../../helpers/server';
-import { appState, openAppIn, openDesktopRig, type AppState } from '../../../helpers/app-page';
-import { flowStep, prepareContext, registry } from '../../../helpers/capture';
+import { followDeepLink, leadingInt, readDeepLink, type LinkOps } from '../../../web/app/deeplinks';
+import { closeRig } from '../../helpers/rig';
+import type { RunningServer } from '../../helpers/server';
+import { appState, openAppIn, openDesktopRig, type AppState } from '../../helpers/app-page';
+import { flowStep, prepareContext, registry } from '../../helpers/capture';
 
 /** Runs one link against a recorder; the generators give fixed values. */
 function runLink(search: string): { calls: unknown[][]; done?: () => void } {
