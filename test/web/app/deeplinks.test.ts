@@ -77,12 +77,14 @@ describe('deep links', () => {
     assert.deepEqual(r.calls.at(-1), ['toast', '安全验证通过']);
   });
 
-  test('leading integers', () => {
-    const CASES: Array<[string, number | undefined]> = [
-      ['7', 7], ['7abc', 7], ['+3', 3], ['-2', -2], ['08', 8], ['', undefined], ['x7', undefined], [' 7', undefined], ['1.9', 1],
-    ];
-    for (const [s, n] of CASES) assert.equal(leadingInt(s), n, s);
-  });
+  const LEADING: Array<[string, number | undefined]> = [
+    ['7', 7], ['7abc', 7], ['+3', 3], ['-2', -2], ['08', 8], ['', undefined], ['x7', undefined], [' 7', undefined], ['1.9', 1],
+  ];
+  for (const [s, n] of LEADING) {
+    test(`leading integers: ${s}`, () => {
+      assert.equal(leadingInt(s), n, s);
+    });
+  }
 });
 
 // ---------- in the page ----------

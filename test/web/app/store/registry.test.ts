@@ -120,17 +120,19 @@ describe('browser registry', () => {
 });
 
 describe('identifiers', () => {
-  test('forms', () => {
-    const CASES: Array<[() => string, RegExp]> = [
-      [liveCertGen, /^NVQ-LIVE-\d{8}-[0-9A-F]{6}$/],
-      [voiceIdGen, /^VOICE-[0-9A-F]{4}-[0-9A-F]{4}$/],
-      [portraitNoGen, /^NVQ-P-\d{8}-\d{4}$/],
-      [fmvIdGen, /^FMV-[0-9A-F]{4}-[0-9A-F]{4}$/],
-      [capNoGen, /^NVQ-S-[0-9A-F]{4}$/],
-      [didGen, /^did:nvq:[0-9A-F]{8}$/],
-    ];
-    for (const [gen, form] of CASES) for (let i = 0; i < 50; i++) assert.match(gen(), form);
-  });
+  const FORMS: Array<[() => string, RegExp]> = [
+    [liveCertGen, /^NVQ-LIVE-\d{8}-[0-9A-F]{6}$/],
+    [voiceIdGen, /^VOICE-[0-9A-F]{4}-[0-9A-F]{4}$/],
+    [portraitNoGen, /^NVQ-P-\d{8}-\d{4}$/],
+    [fmvIdGen, /^FMV-[0-9A-F]{4}-[0-9A-F]{4}$/],
+    [capNoGen, /^NVQ-S-[0-9A-F]{4}$/],
+    [didGen, /^did:nvq:[0-9A-F]{8}$/],
+  ];
+  for (const [gen, form] of FORMS) {
+    test(`forms: ${gen.name}`, () => {
+      for (let i = 0; i < 50; i++) assert.match(gen(), form);
+    });
+  }
 
   test('random parts come from the strong source, every digit reachable', () => {
     const saved = REG_ENV.randomBytes;

@@ -31,26 +31,28 @@ function racing(patch: Partial<RaceState> = {}): { S: RaceState; segs: Track } {
   return { S, segs };
 }
 
-test('steering from keys and pointer', () => {
-  const rows: [string, Partial<RaceInput>, number][] = [
-    ['nothing', {}, 0],
-    ['left', { left: true }, -1],
-    ['right', { right: true }, 1],
-    ['both keys: right wins', { left: true, right: true }, 1],
-    ['pointer at the centre cancels the keys', { left: true, px: W / 2 }, 0],
-    ['pointer at the left edge', { px: 0 }, -1],
-    ['pointer at the right edge', { right: true, px: W }, 1],
-    ['pointer a tenth right of centre', { px: 0.6 * W }, 0.48],
-  ];
-  for (const [name, inp, want] of rows) {
+const STEERING: [string, Partial<RaceInput>, number][] = [
+  ['nothing', {}, 0],
+  ['left', { left: true }, -1],
+  ['right', { right: true }, 1],
+  ['both keys: right wins', { left: true, right: true }, 1],
+  ['pointer at the centre cancels the keys', { left: true, px: W / 2 }, 0],
+  ['pointer at the left edge', { px: 0 }, -1],
+  ['pointer at the right edge', { right: true, px: W }, 1],
+  ['pointer a tenth right of centre', { px: 0.6 * W }, 0.48],
+];
+for (const [name, inp, want] of STEERING) {
+  test(`steering from keys and pointer: ${name}`, () => {
     assert.ok(Math.abs(steerOf({ ...noInput(), ...inp }) - want) < 1e-9, name);
-  }
-});
+  });
+}
 
-test('score: place points plus ten a coin', () => {
-  const rows: [number, number, number][] = [[1, 40, 3400], [8, 0, 600], [2, 0, 2200], [3, 1, 1810], [4, 0, 1500], [5, 47, 1670], [6, 2, 1020], [7, 0, 800]];
-  for (const [place, coins, want] of rows) assert.equal(scoreOf(place, coins), want, `${place}/${coins}`);
-});
+const SCORES: [number, number, number][] = [[1, 40, 3400], [8, 0, 600], [2, 0, 2200], [3, 1, 1810], [4, 0, 1500], [5, 47, 1670], [6, 2, 1020], [7, 0, 800]];
+for (const [place, coins, want] of SCORES) {
+  test(`score: place points plus ten a coin: ${place}/${coins}`, () => {
+    assert.equal(scoreOf(place, coins), want, `${place}/${coins}`);
+  });
+}
 
 test('place compares distances driven, across laps too', () => {
   const S = freshRace();
