@@ -54,21 +54,21 @@ for (const [place, coins, want] of SCORES) {
   });
 }
 
-test('place compares distances driven, across laps too', () => {
-  const S = freshRace();
-  const rows: [number, number[], number][] = [
-    [0, [1, 1, 1, 1, 1, 1, 1], 8],
-    [5000, [4999, 5000, 0, 0, 0, 0, 0], 1], // level is not ahead
-    [TRACK + 1000, [TRACK + 1200, TRACK + 800, 0, 0, 0, 0, 0], 2], // one segment ahead, one behind
-    [TRACK + 1000, [1200, 1200, 1200, 1200, 1200, 1200, 1200], 1], // a lap down is behind
-    [10, [11, 11, 11, 11, 11, 11, 11], 8],
-  ];
-  for (const [z, rivals, want] of rows) {
+const S = freshRace();
+const PLACES: [number, number[], number][] = [
+  [0, [1, 1, 1, 1, 1, 1, 1], 8],
+  [5000, [4999, 5000, 0, 0, 0, 0, 0], 1], // level is not ahead
+  [TRACK + 1000, [TRACK + 1200, TRACK + 800, 0, 0, 0, 0, 0], 2], // one segment ahead, one behind
+  [TRACK + 1000, [1200, 1200, 1200, 1200, 1200, 1200, 1200], 1], // a lap down is behind
+  [10, [11, 11, 11, 11, 11, 11, 11], 8],
+];
+for (const [z, rivals, want] of PLACES) {
+  test(`place compares distances driven, across laps too: ${z} against ${rivals.join(' ')}`, () => {
     S.playerZ = z;
     S.rivals.forEach((r, k) => (r.z = rivals[k]));
     assert.equal(rank(S), want, `${z}`);
-  }
-});
+  });
+}
 
 test('countdown: ticks at 2 and 1, the start sound at 180 frames, nothing moves meanwhile', () => {
   const segs = build();
