@@ -104,8 +104,8 @@ test('qx_lang written by other pages: only "en" and "cn" switch at load; anythin
   }
 });
 
-test('the website reads the blueprint\'s choice: "cn" and "zh" open it in Simplified, "en" in English', async () => {
-  for (const [btn, want] of [['#lbCn', 'zh-CN'], ['#lbZh', 'zh-CN'], ['#lbEn', 'en']] as const) {
+for (const [btn, want] of [['#lbCn', 'zh-CN'], ['#lbZh', 'zh-CN'], ['#lbEn', 'en']] as const) {
+  test(`the website reads the blueprint's choice: "cn" and "zh" open it in Simplified, "en" in English: ${btn}`, async () => {
     const { ctx, page } = await open();
     await page.click(btn);
     await page.click('a[href="index.html"]');
@@ -114,8 +114,8 @@ test('the website reads the blueprint\'s choice: "cn" and "zh" open it in Simpli
     const seg = await page.evaluate(() => [...document.querySelectorAll('#langSeg button.active')].map((b) => (b as HTMLElement).dataset.l));
     assert.deepEqual(seg, [want === 'en' ? 'en' : 'zh'], btn);
     await ctx.close();
-  }
-});
+  });
+}
 
 test('both dictionaries cover the same page texts, all of them plain one-line text', () => {
   assert.deepEqual(Object.keys(EN).sort(), Object.keys(ZH_S).sort());
