@@ -37,8 +37,8 @@ test('the report is served as HTML, with no script, no handler and no outside pi
   for (const no of ['01', '02', '03', '04', '05']) assert.match(html, new RegExp(`<span class="no">${no}</span>`));
 });
 
-test('in Chromium the report shows every picture and asks for nothing more, at a phone width too', async () => {
-  for (const width of [1280, 360]) {
+for (const width of [1280, 360]) {
+  test(`in Chromium the report shows every picture and asks for nothing more, at a phone width too: ${width}`, async () => {
     const ctx = await browser.newContext({ viewport: { width, height: 800 }, javaScriptEnabled: false });
     const page = await ctx.newPage();
     const asked: string[] = [];
@@ -48,8 +48,8 @@ test('in Chromium the report shows every picture and asks for nothing more, at a
     assert.deepEqual(asked.filter((u) => !u.startsWith('data:')), [server.base + pagePath]);
     assert.equal(await page.evaluate(() => document.documentElement.scrollWidth), width);
     await ctx.close();
-  }
-});
+  });
+}
 
 test('the vault card links the report and shows the strip', async () => {
   const index = readFileSync(join(TOP, 'public', 'index.html'), 'utf8');

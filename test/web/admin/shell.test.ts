@@ -16,14 +16,14 @@ before(async () => ({ server, browser } = await openRig()));
 after(() => closeRig({ server, browser }));
 
 describe('shell', () => {
-  test('theme: stored light shows the light palette and ☾; the button flips and stores it', async () => {
-    const cases: { stored: string | null; light: boolean }[] = [
-      { stored: 'light', light: true },
-      { stored: 'dark', light: false },
-      { stored: 'LIGHT', light: false },
-      { stored: null, light: false },
-    ];
-    for (const c of cases) {
+  const STORED_THEMES: { stored: string | null; light: boolean }[] = [
+    { stored: 'light', light: true },
+    { stored: 'dark', light: false },
+    { stored: 'LIGHT', light: false },
+    { stored: null, light: false },
+  ];
+  for (const c of STORED_THEMES) {
+    test(`theme: stored light shows the light palette and ☾; the button flips and stores it: ${String(c.stored)}`, async () => {
       const { ctx, page } = await openConsole(browser, server.base, { storage: { nvq_admin_theme: c.stored } });
       assert.equal(await page.evaluate(() => document.body.classList.contains('light')), c.light, String(c.stored));
       assert.equal(await text(page, '#themeBtn'), c.light ? '☾' : '☀');
@@ -33,8 +33,8 @@ describe('shell', () => {
       assert.equal(await text(page, '#themeBtn'), c.light ? '☀' : '☾');
       assert.equal(await stored(page, 'nvq_admin_theme'), c.light ? 'dark' : 'light');
       await ctx.close();
-    }
-  });
+    });
+  }
 
   test('navigation: every entry shows its section, marks itself and names itself in the crumb', async () => {
     const { ctx, page } = await openConsole(browser, server.base);

@@ -174,13 +174,13 @@ test('the finish: the place where the line is crossed, and a score that counts t
   assert.deepEqual([S.playerZ, S.coins, r.kept.length], [z, 13, 1]);
 });
 
-test('a bump just before the line leaves no shake on the result screen', () => {
-  for (const contact of [false, true]) {
+for (const contact of [false, true]) {
+  test(`a bump just before the line leaves no shake on the result screen: ${contact ? 'bumped on the finishing frame' : 'bumped a few frames before'}`, () => {
     const { S, segs } = racing({ playerZ: 2 * TRACK - 100, lap: 1, shx: 8 });
     if (contact) Object.assign(S.rivals[0], { z: 2 * TRACK + 150, off: 0, sp: 0 });
     update(S, segs, noInput(), rec().fx);
     assert.equal(S.phase, 'over');
     for (let f = 0; f < 30; f++) update(S, segs, noInput(), rec().fx);
     assert.equal(S.shx, 0, contact ? 'bumped on the finishing frame' : 'bumped a few frames before');
-  }
-});
+  });
+}
