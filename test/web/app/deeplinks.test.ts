@@ -138,13 +138,18 @@ describe('deep links open their tab, page or sheet', () => {
   });
 });
 
-test('flow deep links: the step is capped at 8, only a number above 0 moves on, and the presets meet the guards', async () => {
-  const ctx = await browser.newContext({ viewport: { width: 420, height: 860 } });
-  await prepareContext(ctx);
+describe('flow deep links: the step is capped at 8, only a number above 0 moves on, and the presets meet the guards', () => {
+  let flowCtx: BrowserContext;
   const submits: string[] = [];
-  ctx.on('request', (q) => {
-    if (q.url().includes('/api/submit')) submits.push(q.url());
+  before(async () => {
+    flowCtx = await browser.newContext({ viewport: { width: 420, height: 860 } });
+    await prepareContext(flowCtx);
+    flowCtx.on('request', (q) => {
+      if (q.url().includes('/api/submit')) submits.push(q.url());
+    });
   });
+  after(() => flowCtx?.close());
+
   const refuses = (msg: string) => async (page: Page) => {
     await page.click('#flowSubmitBtn');
     assert.equal(await page.textContent('#toast'), msg);
@@ -182,12 +187,16 @@ test('flow deep links: the step is capped at 8, only a number above 0 moves on, 
     }],
   ];
   for (const [query, step, check] of CASES) {
-    const page = await ctx.newPage();
-    await page.goto(`${server.base}/app.html?p=flow${query}`);
-    assert.equal(await flowStep(page), step, query);
-    await check?.(page);
-    await page.close();
+    test(`"?p=flow${query}"`, async () => {
+      const page = await flowCtx.newPage();
+      await page.goto(`${server.base}/app.html?p=flow${query}`);
+      assert.equal(await flowStep(page), step, query);
+      await check?.(page);
+      await page.close();
+    });
   }
-  assert.deepEqual(submits, []);
-  await ctx.close();
+
+  test('none of them submitted anything', () => {
+    assert.deepEqual(submits, []);
+  });
 });
