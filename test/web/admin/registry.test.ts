@@ -174,10 +174,14 @@ describe('creator registry card', () => {
       String(new Date(ms).getHours()).padStart(2, '0') + ':' + String(new Date(ms).getMinutes()).padStart(2, '0') : '—';
   }
 
-  test('the card as a table of cases', async () => {
-    const { page, close } = await localConsole(browser, server.base, {});
-    try {
-      for (const c of cases) {
+  describe('the card as a table of cases', () => {
+    let page: Page;
+    let close: () => Promise<void>;
+    before(async () => ({ page, close } = await localConsole(browser, server.base, {})));
+    after(() => close?.());
+
+    for (const c of cases) {
+      test(c.name, async () => {
         await seed(page, { [KEYS.registry]: null, qx_user: null, qx_liveness: null, qx_bio: null });
         await seed(page, c.storage);
         await page.click('#side [data-s="cr"]');
@@ -189,7 +193,10 @@ describe('creator registry card', () => {
           assert.deepEqual([await page.textContent('#kpiCreators'), await page.textContent('#kpiCreatorsDelta')], c.creators, c.name);
         }
         assert.equal(await page.$$eval('#regTable img, #regTable script, #regTable i, #regTable td td', (els) => els.length), 0, c.name);
-      }
+      });
+    }
+
+    test('no markup ran; a reload redraws from this browser, an empty registry hides the card', async () => {
       assert.equal(await page.evaluate(() => (window as any).__pwned), undefined);
       // "重新拉取 ↻" redraws from this browser's registry, with the server out of reach.
       await seed(page, { [KEYS.registry]: [{ nick: 'again', ts: 1 }] });
@@ -200,8 +207,6 @@ describe('creator registry card', () => {
       await page.click('#side [data-s="cr"]');
       assert.equal(await page.getAttribute('#regCard', 'hidden'), '');
       assert.equal(await page.textContent('#kpiCreators'), '3,861');
-    } finally {
-      await close();
-    }
+    });
   });
 });

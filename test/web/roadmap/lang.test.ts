@@ -1,6 +1,6 @@
 // The blueprint's language switch in Chromium: whole-text dictionaries over every text node, the kept
 // Traditional source, the stored choice shared with other pages under qx_lang, title and PDF links.
-import { after, before, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { closeRig, openRig } from '../../helpers/rig';
@@ -86,21 +86,26 @@ test('under English no text node holds Han characters but the two language butto
   await ctx.close();
 });
 
-test('qx_lang written by other pages: only "en" and "cn" switch at load; anything else leaves the page untouched', async () => {
-  const rows: [string | undefined, 'zh' | 'cn' | 'en'][] = [[undefined, 'zh'], ['zh', 'zh'], ['tw', 'zh'], ['ja', 'zh'], ['EN', 'zh'], ['cn', 'cn'], ['en', 'en']];
-  const { ctx: c0, page: p0 } = await open();
-  const source = await texts(p0);
-  await c0.close();
-  for (const [stored, lang] of rows) {
-    const { ctx, page } = await open(stored === undefined ? {} : { qx_lang: stored });
-    const m = await marks(page);
-    assert.deepEqual({ lang: m.lang, title: m.title, pdf: m.pdf, active: m.active }, MARKS[lang], `qx_lang=${stored}`);
-    assert.equal(m.stored, stored ?? null, 'loading writes nothing');
-    if (lang === 'zh') {
-      assert.deepEqual(await texts(page), source, `qx_lang=${stored}`);
-      assert.equal(await page.evaluate(() => [...document.querySelectorAll('*')].some((e) => [...e.childNodes].some((n) => (n as any).__zh !== undefined))), false);
-    }
-    await ctx.close();
+describe('qx_lang written by other pages: only "en" and "cn" switch at load; anything else leaves the page untouched', () => {
+  let source: string[];
+  before(async () => {
+    const { ctx: c0, page: p0 } = await open();
+    source = await texts(p0);
+    await c0.close();
+  });
+  const STORED: [string | undefined, 'zh' | 'cn' | 'en'][] = [[undefined, 'zh'], ['zh', 'zh'], ['tw', 'zh'], ['ja', 'zh'], ['EN', 'zh'], ['cn', 'cn'], ['en', 'en']];
+  for (const [stored, lang] of STORED) {
+    test(`qx_lang=${stored}`, async () => {
+      const { ctx, page } = await open(stored === undefined ? {} : { qx_lang: stored });
+      const m = await marks(page);
+      assert.deepEqual({ lang: m.lang, title: m.title, pdf: m.pdf, active: m.active }, MARKS[lang], `qx_lang=${stored}`);
+      assert.equal(m.stored, stored ?? null, 'loading writes nothing');
+      if (lang === 'zh') {
+        assert.deepEqual(await texts(page), source, `qx_lang=${stored}`);
+        assert.equal(await page.evaluate(() => [...document.querySelectorAll('*')].some((e) => [...e.childNodes].some((n) => (n as any).__zh !== undefined))), false);
+      }
+      await ctx.close();
+    });
   }
 });
 
