@@ -82,18 +82,25 @@ describe('dashboard in the browser', () => {
 
 describe('a 360 px phone', () => {
   for (const theme of ['dark', 'light']) {
-    test(`no demonstration section is wider than the screen (${theme}); wide tables scroll in their own box`, async () => {
-      const { ctx, page } = await openSection(browser, server.base, 'dash', { viewport: { width: 360, height: 740 }, storage: { nvq_admin_theme: theme } });
+    describe(`no demonstration section is wider than the screen (${theme}); wide tables scroll in their own box`, () => {
+      let ctx: BrowserContext;
+      let page: Page;
+      before(async () => ({ ctx, page } = await openSection(browser, server.base, 'dash', { viewport: { width: 360, height: 740 }, storage: { nvq_admin_theme: theme } })));
+      after(() => ctx?.close());
+
       for (const s of ['dash', 'orders', 'audit', 'cr', 'cb', 'settle', 'pay', 'api', 'vault']) {
-        await page.evaluate((k) => (document.querySelector(`#side [data-s="${k}"]`) as HTMLElement).click(), s);
-        const w = await page.evaluate(() => document.documentElement.scrollWidth);
-        assert.ok(w <= 360, `${s} is ${w} px wide`);
+        test(s, async () => {
+          await page.evaluate((k) => (document.querySelector(`#side [data-s="${k}"]`) as HTMLElement).click(), s);
+          const w = await page.evaluate(() => document.documentElement.scrollWidth);
+          assert.ok(w <= 360, `${s} is ${w} px wide`);
+        });
       }
-      // The vault's ledger is wider than the phone and scrolls sideways inside its box.
-      const box = await page.$eval('#vtKTable', (t) => { const b = t.parentElement!; return { sw: b.scrollWidth, cw: b.clientWidth, tab: b.tabIndex }; });
-      assert.ok(box.sw > box.cw, 'the ledger overflows its box');
-      assert.equal(box.tab, 0, 'the box takes the keyboard, so arrows scroll it');
-      await ctx.close();
+
+      test('the vault\'s ledger is wider than the phone and scrolls sideways inside its box', async () => {
+        const box = await page.$eval('#vtKTable', (t) => { const b = t.parentElement!; return { sw: b.scrollWidth, cw: b.clientWidth, tab: b.tabIndex }; });
+        assert.ok(box.sw > box.cw, 'the ledger overflows its box');
+        assert.equal(box.tab, 0, 'the box takes the keyboard, so arrows scroll it');
+      });
     });
   }
 });
