@@ -122,12 +122,15 @@ for (const [btn, want] of [['#lbCn', 'zh-CN'], ['#lbZh', 'zh-CN'], ['#lbEn', 'en
   });
 }
 
-test('both dictionaries cover the same page texts, all of them plain one-line text', () => {
+test('both dictionaries cover the same page texts', () => {
   assert.deepEqual(Object.keys(EN).sort(), Object.keys(ZH_S).sort());
-  for (const dict of [EN, ZH_S]) {
+});
+
+for (const [name, dict] of [['EN', EN], ['ZH_S', ZH_S]] as const) {
+  test(`${name}: every key is a text key and every text plain one-line text`, () => {
     for (const [k, v] of Object.entries(dict)) {
       assert.equal(k, textKey(k), `key ${k} is a text key`);
       assert.doesNotMatch(v, /[<>\n]/, v);
     }
-  }
-});
+  });
+}
