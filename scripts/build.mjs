@@ -25,7 +25,7 @@ const PAGES = [
 ];
 
 // Page code the server may bundle: modules without any DOM access.
-const SERVER_SHARED = new Set(['web/shared/record.ts']);
+const SERVER_SHARED = new Set(['web/shared/record.ts', 'web/shared/licence.ts', 'web/shared/catalogue-entry.ts']);
 
 const missing = PAGES.filter(([src]) => !existsSync(join(top, src)));
 if (missing.length) {

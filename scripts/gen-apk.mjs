@@ -4,10 +4,10 @@
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { argsOrExit } from './args.mjs';
 
 const top = join(dirname(fileURLToPath(import.meta.url)), '..');
-const at = process.argv.indexOf('--out');
-const out = at > 0 ? process.argv[at + 1] : join(top, 'public', 'Kelvane-V3.01.apk');
+const out = argsOrExit('gen-apk', process.argv.slice(2), { out: true }, '--out FILE').out ?? join(top, 'public', 'Kelvane-V3.01.apk');
 
 const NOTE = [
   'Kelvane V3.01 - placeholder package',

@@ -5,6 +5,7 @@ import { createCanvas } from '@napi-rs/canvas';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { argsOrExit } from './args.mjs';
 import { drawIcon, drawLogo } from './assets/brand.mjs';
 import { makeTraits, sexOfFace } from './assets/people.mjs';
 import { hashSeed, makeRng } from './assets/rng.mjs';
@@ -75,13 +76,13 @@ export function jobs() {
 }
 
 function main(argv) {
-  let out = join(top, 'public');
-  const names = [];
-  for (let i = 0; i < argv.length; i++) {
-    if (argv[i] === '--out') out = argv[++i];
-    else names.push(argv[i]);
-  }
-  const chosen = jobs().filter((j) => !names.length || names.includes(j.name));
+  const all = jobs();
+  const names = all.map((j) => j.name);
+  const faces = names.filter((n) => /^f\d/.test(n));
+  const usage = `${faces[0]}…${faces[faces.length - 1]}, ${names.filter((n) => !faces.includes(n)).join(', ')} or --out DIR`;
+  const args = argsOrExit('gen-assets', argv, { words: (w) => names.includes(w), out: true }, usage);
+  const out = args.out ?? join(top, 'public');
+  const chosen = all.filter((j) => !args.words.length || args.words.includes(j.name));
   for (const j of chosen) {
     const file = join(out, j.path);
     mkdirSync(dirname(file), { recursive: true });

@@ -6,6 +6,7 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { argsOrExit } from './args.mjs';
 import { chromiumPath } from './chromium.mjs';
 import { withFixedClock } from './docs/clock.mjs';
 import { BLUEPRINT_PDFS, printBlueprint } from './docs/pdf.mjs';
@@ -16,6 +17,8 @@ import { buildDeck } from './docs/slides.mjs';
 const top = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const DECK_FILE = '员工SOP培训手册.pptx';
 const DECK_DATE = '2026-10-05T00:00:00Z';
+// The kinds of document, each a word of the command line.
+const KINDS = ['pdf', 'pptx'];
 
 async function manualDeck(browser, base) {
   // The manual's own dark screen, twice the pixels for the figures.
@@ -31,11 +34,9 @@ async function manualDeck(browser, base) {
 }
 
 async function main() {
-  const args = process.argv.slice(2);
-  const outAt = args.indexOf('--out');
-  const out = outAt >= 0 ? args[outAt + 1] : join(top, 'public');
-  const wanted = args.filter((a, i) => a !== '--out' && i !== outAt + 1);
-  const want = (k) => !wanted.length || wanted.includes(k);
+  const args = argsOrExit('gen-docs', process.argv.slice(2), { words: KINDS, out: true }, `${KINDS.join(', ')} or --out DIR`);
+  const out = args.out ?? join(top, 'public');
+  const want = (k) => !args.words.length || args.words.includes(k);
   if (!existsSync(join(top, 'public/roadmap.js'))) throw new Error('build the pages first (node scripts/build.mjs)');
   mkdirSync(out, { recursive: true });
   const site = await serveFolder(join(top, 'public'));

@@ -7,6 +7,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { aligned, altered, annotated, drawPerson, strip, stranger, subject } from './poc/faces.mjs';
+import { argsOrExit } from './args.mjs';
 import { reportPage } from './poc/page.mjs';
 
 const top = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -38,8 +39,7 @@ export function make() {
 }
 
 function main(argv) {
-  let out = join(top, 'public');
-  for (let i = 0; i < argv.length; i++) if (argv[i] === '--out') out = argv[++i];
+  const out = argsOrExit('gen-poc', argv, { out: true }, '--out DIR').out ?? join(top, 'public');
   for (const [path, bytes] of Object.entries(make())) {
     const file = join(out, path);
     mkdirSync(dirname(file), { recursive: true });

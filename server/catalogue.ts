@@ -1,4 +1,5 @@
 // The catalogue: public listing and administration of entries and their face images.
+import { type CatalogueEntry, catalogueId, faceNumber } from '../web/shared/catalogue-entry';
 import { BASE_FACES, nextFaceSeq, parseImageDataUrl, removeFaceFile, removeImageFile, writeFaceImage } from './faces';
 import { type Ctx, fail, field, guarded, json, sendJson } from './http';
 import { jsonText } from './json-text';
@@ -11,7 +12,7 @@ import { asNumber, asText, cut, nonEmptyText, scalar, scalarFields, textOf } fro
 export const DEFAULT_STYLE = 'guofeng';
 export const NAME_MAX = 40;
 
-export const catalogueId = (n: number) => `QX-${1000 + n}`;
+export { catalogueId };
 
 const has = (v: unknown) => v !== undefined && v !== null && v !== '';
 const first = (v: unknown) => (Array.isArray(v) && has(v[0]) ? v[0] : undefined);
@@ -44,8 +45,7 @@ export const onSale = (e: Rec) => has(e.id) && e.on !== false;
 
 /** Whether the entry's image is a face above the built-in base. */
 export function isDynamic(e: Rec): boolean {
-  const m = typeof e.img === 'string' ? /faces\/f(\d+)\./.exec(e.img) : null;
-  return !!m && Number(m[1]) > BASE_FACES;
+  return faceNumber(e.img) > BASE_FACES;
 }
 
 /** An entry as the public listing shows it: completed, and without its owner's did, a credential. */
@@ -122,7 +122,7 @@ export function handleAdminPortraitUp(ctx: Ctx, body?: unknown): void {
   if (!w.ok) return fail(ctx.res, 500, '图片写入失败');
   const style = asText(field(body, 'style'));
   const owner = asText(field(body, 'owner'));
-  const entry: Rec = {
+  const entry: CatalogueEntry = {
     id: catalogueId(n),
     name: cut(name, NAME_MAX),
     style: style || DEFAULT_STYLE,

@@ -1,4 +1,5 @@
 // Licence requests and their decisions.
+import { LIC_STATUS, licenceKey, type LicenceRequest } from '../web/shared/licence';
 import { type Ctx, field, fail, guarded, json } from './http';
 import { localDate, type RandBytes, type RandInt, strongBytes, strongInt, upperHex } from './ids';
 import { log } from './log';
@@ -6,13 +7,13 @@ import { PORTRAITS, REQS, REQS_CAP, STORES, view, write } from './stores';
 import { asNumber, cut, scalarFields, textOf } from './values';
 import type { Rec } from './types';
 
-export const PENDING = '待授权';
-export const APPROVED = '已授权';
-export const REJECTED = '已拒绝';
+export const PENDING = LIC_STATUS.pending;
+export const APPROVED = LIC_STATUS.approved;
+export const REJECTED = LIC_STATUS.rejected;
 
 /** "QXL-" and two groups of 8 upper-case hex digits, 4 strong random bytes each. */
 export function genLicKey(bytes: RandBytes = strongBytes): string {
-  return `QXL-${upperHex(bytes(4))}-${upperHex(bytes(4))}`;
+  return licenceKey(upperHex(bytes(4)), upperHex(bytes(4)));
 }
 
 /**
@@ -46,7 +47,7 @@ function entryOnSale(id: string): Rec | undefined {
 }
 
 /** A new pending row from the body and the catalogue entry, fields in their stored order. */
-export function buildRequest(body: unknown, entry: Rec, reqId: string, now: number): Rec {
+export function buildRequest(body: unknown, entry: Rec, reqId: string, now: number): LicenceRequest {
   const f = (name: string) => field(body, name);
   return {
     reqId,

@@ -2,7 +2,8 @@
 // the 106 landmarks over a face, and the strip the website's vault card shows. No text is drawn,
 // so the bytes do not depend on the machine's fonts.
 import { createCanvas } from '@napi-rs/canvas';
-import { geometry, drawFigure } from '../assets/figure.mjs';
+import { drawFigure } from '../assets/figure.mjs';
+import { geometry } from '../assets/geometry.mjs';
 import { makeTraits } from '../assets/people.mjs';
 import { hashSeed, makeRng } from '../assets/rng.mjs';
 import { drawFinish, drawScene } from '../assets/scenes.mjs';

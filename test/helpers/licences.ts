@@ -4,13 +4,14 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { KEYS } from '../../web/shared/keys';
+import { LIC_KEY_FORM } from '../../web/shared/licence';
 import { prepareContext, type MediaPlan } from './capture';
 import { call, startServer, tempDir, TOP, type RunningServer } from './server';
 
 export const OWNER = { did: 'did:nvq:0wner001', name: '权利人甲' };
 export const BUYER = { did: 'did:nvq:buyer002', name: '剧组乙' };
 export const STRANGER = { did: 'did:nvq:other003', name: '路人丙' };
-export const KEY_FORM = /^QXL-[0-9A-F]{8}-[0-9A-F]{8}$/;
+export const KEY_FORM = LIC_KEY_FORM;
 
 /** Card 1 (QX-1001) is the owner's published portrait; card 2 (QX-1002) stays a demo entry. */
 export async function licenceServer(): Promise<RunningServer> {

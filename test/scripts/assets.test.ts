@@ -1,5 +1,5 @@
 // The site's generated pictures: present, decodable, of the expected sizes, and what the generator makes.
-import { test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -26,16 +26,19 @@ const PICTURES: Picture[] = [
 
 const MAGIC = { jpeg: Buffer.from([0xff, 0xd8, 0xff]), png: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]) };
 
-test('every picture of the site exists, decodes, and has its format, size and weight', async () => {
+test('the site has 102 portraits, 6 samples, the logo and the icon', () => {
   assert.equal(PICTURES.length, 102 + 6 + 2);
-  for (const p of PICTURES) {
+});
+
+for (const p of PICTURES) {
+  test(`${p.path} exists, decodes, and has its format, size and weight`, async () => {
     const bytes = readFileSync(join(SITE, p.path));
     assert.ok(bytes.subarray(0, MAGIC[p.format].length).equals(MAGIC[p.format]), `${p.path} is ${p.format}`);
     if (p.maxBytes) assert.ok(bytes.length < p.maxBytes, `${p.path} weighs ${bytes.length} bytes`);
     const img = await loadImage(bytes);
     assert.deepEqual([img.width, img.height], [p.width, p.height], p.path);
-  }
-});
+  });
+}
 
 test('each catalogue portrait is a picture of its own', () => {
   const files = [...catalogue.map((e) => `images/web/${e.img}`), ...SAMPLES.map((f) => `images/web/${f}`)];
@@ -60,13 +63,22 @@ async function pixels(bytes: Buffer): Promise<Uint8ClampedArray> {
   return ctx.getImageData(0, 0, img.width, img.height).data;
 }
 
-test('the generator is deterministic and its pictures are the committed ones', async () => {
-  const one = mkdtempSync(join(tmpdir(), 'nvq-assets-'));
-  const two = mkdtempSync(join(tmpdir(), 'nvq-assets-'));
-  try {
+describe('the generator is deterministic and its pictures are the committed ones', () => {
+  let one: string;
+  let two: string;
+  before(() => {
+    one = mkdtempSync(join(tmpdir(), 'nvq-assets-'));
+    two = mkdtempSync(join(tmpdir(), 'nvq-assets-'));
     generate(one);
     generate(two);
-    for (const path of REDRAWN) {
+  });
+  after(() => {
+    rmSync(one, { recursive: true, force: true });
+    rmSync(two, { recursive: true, force: true });
+  });
+
+  for (const path of REDRAWN) {
+    test(path, async () => {
       const fresh = readFileSync(join(one, path));
       assert.ok(fresh.equals(readFileSync(join(two, path))), `${path}: two runs wrote different bytes`);
       // Against the committed file the pixels must agree; the bytes may differ only where another
@@ -77,10 +89,7 @@ test('the generator is deterministic and its pictures are the committed ones', a
       let sum = 0;
       for (let i = 0; i < a.length; i++) sum += Math.abs(a[i] - b[i]);
       assert.ok(sum / a.length < 1.5, `${path} differs from a fresh run by ${(sum / a.length).toFixed(2)} per channel`);
-    }
-  } finally {
-    rmSync(one, { recursive: true, force: true });
-    rmSync(two, { recursive: true, force: true });
+    });
   }
 });
 

@@ -18,8 +18,8 @@ test('the guide folder holds exactly one image per capture item, named by its po
   assert.equal(Object.keys(GUIDE_IMG).length, 17);
 });
 
-test('each committed image is what the generator draws now, an RGBA overlay with a clear background', async () => {
-  for (const it of CAP) {
+for (const it of CAP) {
+  test(`each committed image is what the generator draws now, an RGBA overlay with a clear background: ${it.k}`, async () => {
     const file = readFileSync(join(DIR, guideFileName(it.k)));
     assert.ok(file.equals(renderGuide(it.k)), `${it.k}: committed image differs from the generator (npm run guides)`);
     // IHDR: width, height, bit depth 8, colour type 6 (RGBA)
@@ -42,5 +42,5 @@ test('each committed image is what the generator draws now, an RGBA overlay with
     assert.ok(clear / n > 0.6, `${it.k}: mostly transparent`);
     assert.ok(lines > 2000, `${it.k}: has line art`);
     assert.equal(px[3], 0, `${it.k}: top-left corner transparent`);
-  }
-});
+  });
+}

@@ -1,6 +1,5 @@
 // The capture standard "V1.1": 17 items in four groups. The position in CAP is the capture order
 // everywhere (slots, result chips, shot numbers, thumbnails) and the number of the pose-guide image.
-import { STEP } from './flow/steps';
 
 export type CapGroup = 'body' | 'face' | 'feat' | 'limb';
 
@@ -42,14 +41,6 @@ export const GUIDE_IMG: Readonly<Record<string, string>> = Object.fromEntries(
 export function guideSrc(k: string): string {
   return GUIDE_IMG[k] ? `guide/guide_${GUIDE_IMG[k]}.png` : '';
 }
-
-/** Steps 1 to 4 of the flow take one group each. */
-export const CAP_GROUP: Readonly<Record<number, CapGroup>> = {
-  [STEP.body]: 'body',
-  [STEP.face]: 'face',
-  [STEP.feat]: 'feat',
-  [STEP.limb]: 'limb',
-};
 
 export const CAP_REQ: Readonly<Record<CapGroup, string>> = {
   body: 'A-pose 头顶到脚底完整 · 四周留 5% 边距 · 相机与腰齐平、距离 2-3 米',

@@ -7,7 +7,7 @@ import { buildEnglish } from './lang/english';
 import { installLangWalks } from './lang/walk';
 import { go, initBackGuard, closeSheet, initSheetKeys, onHistoryBack } from './frame/nav';
 import { detectNative, enterNative, nativeLaidOut } from './frame/native';
-import { followDeepLink, readDeepLink } from './frame/deeplinks';
+import { followDeepLink, readDeepLink } from './deeplinks';
 import { installFlow } from './flow/flow';
 import { renderMyAssets } from './assets/assets';
 import { renderCards } from './market/cards';

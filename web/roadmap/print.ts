@@ -1,10 +1,9 @@
 // Light and dark print. The style is a body class restored at load, so the browser's own print command
 // prints the style last chosen; the dark print asks once whether background graphics are on.
 import { $ } from '../shared/dom';
+import { KEYS } from '../shared/keys';
 import { lsGet, lsSet } from '../shared/storage';
 
-export const PRINT_MODE_KEY = 'qx_print_mode';
-export const PRINT_TIP_KEY = 'qx_print_tip';
 // Time for the restyled page to be drawn before the print dialog takes its picture.
 const PRINT_DELAY_MS = 90;
 
@@ -26,8 +25,8 @@ function showTip(on: boolean): void {
 export function doPrint(mode: string): void {
   const dark = mode === 'dark';
   document.body.classList.toggle('print-dark', dark);
-  lsSet(PRINT_MODE_KEY, dark ? 'dark' : 'light');
-  if (dark && lsGet(PRINT_TIP_KEY) !== '1') {
+  lsSet(KEYS.printMode, dark ? 'dark' : 'light');
+  if (dark && lsGet(KEYS.printTip) !== '1') {
     showTip(true);
     return;
   }
@@ -35,7 +34,7 @@ export function doPrint(mode: string): void {
 }
 
 export function doPrintNow(): void {
-  lsSet(PRINT_TIP_KEY, '1');
+  lsSet(KEYS.printTip, '1');
   showTip(false);
   printSoon();
 }
@@ -45,5 +44,5 @@ export function closeTip(): void {
 }
 
 export function bootPrint(): void {
-  if (lsGet(PRINT_MODE_KEY) === 'dark') document.body.classList.add('print-dark');
+  if (lsGet(KEYS.printMode) === 'dark') document.body.classList.add('print-dark');
 }

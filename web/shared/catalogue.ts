@@ -2,37 +2,10 @@
 // bundler inlines: the pages never request it for these rows, and no page carries a hand-made copy.
 import shipped from '../../public/data/portraits.json';
 import { APP_OLD_PRICE, STYLE_LABEL, STYLE_LABEL_EN } from './catalogue-data';
+import { type CatalogueEntry, faceNumber } from './catalogue-entry';
 
 export { APP_OLD_PRICE, STYLE_LABEL, STYLE_LABEL_EN, STYLE_TAGS } from './catalogue-data';
-
-/** One portrait of the catalogue, as the server stores and the shipped file holds it. */
-export type CatalogueEntry = {
-  id: string;
-  name: string;
-  style: string;
-  price: number;
-  lics: number;
-  owner: string;
-  verified?: boolean;
-  hot?: boolean;
-  tags: string[];
-  ten: string[];
-  tag?: string;
-  tagEn?: string;
-  title?: string;
-  img: string;
-  on?: boolean;
-  ts?: number;
-  src?: string;
-  srcPortraitNo?: string;
-  srcDid?: string;
-  grade?: string;
-  pkg?: boolean;
-  nameEn?: string;
-  imgSrc?: string;
-  url?: string;
-  priceText?: string;
-};
+export { type CatalogueEntry, faceNumber } from './catalogue-entry';
 
 /** The app's market card. */
 export type AppCard = {
@@ -56,12 +29,6 @@ export type LightCard = {
   p: string;
   l: number;
 };
-
-/** The face number n of an image path holding "faces/f<n>.", else 0. */
-export function faceNumber(img: unknown): number {
-  const m = /faces\/f(\d+)\./.exec(typeof img === 'string' ? img : '');
-  return m ? Number(m[1]) : 0;
-}
 
 /** The base entries of the shipped catalogue, face numbers 1 to 100, in file order. */
 export const BASE_ENTRIES: readonly CatalogueEntry[] = (shipped as unknown as CatalogueEntry[]).filter((e) => {

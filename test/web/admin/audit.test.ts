@@ -51,35 +51,35 @@ test('capture audit list and counts: asset rows only, unknown states wait', () =
   assert.deepEqual(capCounts(list), { pend: 3, pass: 1, rej: 1, a: 2 });
 });
 
-test('the toast that follows an audit push', () => {
-  const P = AUDIT.approved;
-  const R = AUDIT.returned;
-  const ok = (publish?: unknown) => ({ ok: true, status: 200, data: publish === undefined ? { ok: true } : { ok: true, publish } });
-  const cases: [string, SyncResult, string, boolean?][] = [
-    [P, ok({ ok: true, id: 'QX-1103', seq: 103, img: 'faces/f103.jpg' }), '☁ 已同步 · ✓ 已上架到市集 QX-1103'],
-    [P, ok({ ok: true, id: 'QX-1103', updated: true, img: 'faces/f103.jpg' }), '☁ 已同步 · 市集条目已刷新 QX-1103'],
-    [P, ok({ ok: false, error: '记录没有可用封面图（thumbs 为空或格式不支持）' }), '⚠ 已过审，但未上架市集：记录没有可用封面图（thumbs 为空或格式不支持）'],
-    [P, ok(), '☁ 审核结果已同步到云端'],
-    [R, ok({ ok: true, id: 'QX-1103' }), '☁ 审核结果已同步到云端'],
-    [R, ok({ ok: true, noop: true }), '☁ 审核结果已同步到云端'],
-    [P, { ok: false, needLogin: true }, '⚠ 未登录云端，审核仅存本地'],
-    [P, { ok: false, offline: true }, '⚠ 服务器未连接，审核仅存本地'],
-    [R, { ok: false, error: 'http_0', status: 0 }, '⚠ 服务器未连接，审核仅存本地'],
-    [P, { ok: false, error: 'network' }, '⚠ 服务器未连接，审核仅存本地'],
-    [P, { ok: false, error: 'timeout' }, '⚠ 服务器未连接，审核仅存本地'],
-    [P, { ok: false, error: '请先登录后台', status: 401 }, '⚠ 后台登录已失效，审核仅存本地，请重新登录', true],
-    [P, { ok: false, error: 'not found', status: 404 }, '⚠ 云端未接受审核（not found），审核仅存本地'],
-    [R, { ok: false, status: 500 }, '⚠ 云端未接受审核（http_500），审核仅存本地'],
-    // the client's own failures: nothing reached the server
-    [P, { ok: false, error: 'send_fail' }, '⚠ 服务器未连接，审核仅存本地'],
-    [P, { ok: false, error: 'bad_url' }, '⚠ 服务器未连接，审核仅存本地'],
-  ];
-  for (const [status, r, text, relogin] of cases) {
+const P = AUDIT.approved;
+const R = AUDIT.returned;
+const ok = (publish?: unknown) => ({ ok: true, status: 200, data: publish === undefined ? { ok: true } : { ok: true, publish } });
+const PUSHES: [string, SyncResult, string, boolean?][] = [
+  [P, ok({ ok: true, id: 'QX-1103', seq: 103, img: 'faces/f103.jpg' }), '☁ 已同步 · ✓ 已上架到市集 QX-1103'],
+  [P, ok({ ok: true, id: 'QX-1103', updated: true, img: 'faces/f103.jpg' }), '☁ 已同步 · 市集条目已刷新 QX-1103'],
+  [P, ok({ ok: false, error: '记录没有可用封面图（thumbs 为空或格式不支持）' }), '⚠ 已过审，但未上架市集：记录没有可用封面图（thumbs 为空或格式不支持）'],
+  [P, ok(), '☁ 审核结果已同步到云端'],
+  [R, ok({ ok: true, id: 'QX-1103' }), '☁ 审核结果已同步到云端'],
+  [R, ok({ ok: true, noop: true }), '☁ 审核结果已同步到云端'],
+  [P, { ok: false, needLogin: true }, '⚠ 未登录云端，审核仅存本地'],
+  [P, { ok: false, offline: true }, '⚠ 服务器未连接，审核仅存本地'],
+  [R, { ok: false, error: 'http_0', status: 0 }, '⚠ 服务器未连接，审核仅存本地'],
+  [P, { ok: false, error: 'network' }, '⚠ 服务器未连接，审核仅存本地'],
+  [P, { ok: false, error: 'timeout' }, '⚠ 服务器未连接，审核仅存本地'],
+  [P, { ok: false, error: '请先登录后台', status: 401 }, '⚠ 后台登录已失效，审核仅存本地，请重新登录', true],
+  [P, { ok: false, error: 'not found', status: 404 }, '⚠ 云端未接受审核（not found），审核仅存本地'],
+  [R, { ok: false, status: 500 }, '⚠ 云端未接受审核（http_500），审核仅存本地'],
+  // the client's own failures: nothing reached the server
+  [P, { ok: false, error: 'send_fail' }, '⚠ 服务器未连接，审核仅存本地'],
+  [P, { ok: false, error: 'bad_url' }, '⚠ 服务器未连接，审核仅存本地'],
+];
+for (const [status, r, text, relogin] of PUSHES) {
+  test(`the toast that follows an audit push: ${text + ' ' + JSON.stringify(r)}`, () => {
     const out = auditPushOutcome(status, r);
     assert.equal(out.text, text, JSON.stringify(r));
     assert.equal(!!out.relogin, !!relogin, JSON.stringify(r));
-  }
-});
+  });
+}
 
 const card = (page: Page, no: string) => page.locator('.cap-card').filter({ hasText: no });
 const cardLines = (page: Page, no: string) => card(page, no).locator('.cap-info > div').allTextContents();

@@ -2,7 +2,7 @@
 // to-do rows leading on, the top list; and every demonstration section fitting a 360 px phone.
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { barHeights, barsHtml, creatorShare } from '../../../web/admin/demo/dash';
 import { WEEK } from '../../../web/admin/demo/dash-data';
 import { closeRig, openRig } from '../../helpers/rig';
@@ -51,41 +51,56 @@ describe('dashboard in the browser', () => {
     await ctx.close();
   });
 
-  test('the to-do rows lead to their sections; the renewal row names the two organisations due', async () => {
-    const { ctx, page } = await openSection(browser, server.base, 'dash');
-    const rows = await page.$$eval('#sec-dash .todo', (ts) => ts.map((t) => [t.querySelector('.todo-t')!.textContent, (t.querySelector('button') as HTMLElement).dataset.s]));
-    assert.deepEqual(rows, [
-      ['3 个新素材待内容审核提交 2 小时内完成初审（SLA）', 'audit'],
-      ['12 笔创作者提现待打款累计 ¥38,420 · 预计 T+1 到账', 'settle'],
-      ['2 家机构年度授权 7 天内到期星河影业 · 蓝鲸短剧', 'cb'],
-      ['微信 / 支付宝商户接口尚未开通当前为「演示收款」模式', 'pay'],
-    ]);
+  describe('the to-do rows lead to their sections; the renewal row names the two organisations due', () => {
+    let ctx: BrowserContext;
+    let page: Page;
+    before(async () => ({ ctx, page } = await openSection(browser, server.base, 'dash')));
+    after(() => ctx?.close());
+
+    test('the four rows and the sections they name', async () => {
+      const rows = await page.$$eval('#sec-dash .todo', (ts) => ts.map((t) => [t.querySelector('.todo-t')!.textContent, (t.querySelector('button') as HTMLElement).dataset.s]));
+      assert.deepEqual(rows, [
+        ['3 个新素材待内容审核提交 2 小时内完成初审（SLA）', 'audit'],
+        ['12 笔创作者提现待打款累计 ¥38,420 · 预计 T+1 到账', 'settle'],
+        ['2 家机构年度授权 7 天内到期星河影业 · 蓝鲸短剧', 'cb'],
+        ['微信 / 支付宝商户接口尚未开通当前为「演示收款」模式', 'pay'],
+      ]);
+    });
     for (const s of ['audit', 'settle', 'cb', 'pay']) {
-      await page.click('#side [data-s="dash"]');
-      await page.click(`#sec-dash .todo button[data-s="${s}"]`);
-      assert.deepEqual(await page.$$eval('section.on', (x) => x.map((e) => e.id)), [`sec-${s}`]);
+      test(`the ${s} row opens its section`, async () => {
+        await page.click('#side [data-s="dash"]');
+        await page.click(`#sec-dash .todo button[data-s="${s}"]`);
+        assert.deepEqual(await page.$$eval('section.on', (x) => x.map((e) => e.id)), [`sec-${s}`]);
+      });
     }
-    // The two organisations due are those the organisation CRM shows in pink.
-    const due = await page.$$eval('#sec-cb .pink-t', (x) => x.map((e) => e.closest('tr')!.querySelector('b')!.textContent));
-    assert.deepEqual(due, ['星河影业', '蓝鲸短剧工作室']);
-    await ctx.close();
+    test('the two organisations due are those the organisation CRM shows in pink', async () => {
+      const due = await page.$$eval('#sec-cb .pink-t', (x) => x.map((e) => e.closest('tr')!.querySelector('b')!.textContent));
+      assert.deepEqual(due, ['星河影业', '蓝鲸短剧工作室']);
+    });
   });
 });
 
 describe('a 360 px phone', () => {
   for (const theme of ['dark', 'light']) {
-    test(`no demonstration section is wider than the screen (${theme}); wide tables scroll in their own box`, async () => {
-      const { ctx, page } = await openSection(browser, server.base, 'dash', { viewport: { width: 360, height: 740 }, storage: { nvq_admin_theme: theme } });
+    describe(`no demonstration section is wider than the screen (${theme}); wide tables scroll in their own box`, () => {
+      let ctx: BrowserContext;
+      let page: Page;
+      before(async () => ({ ctx, page } = await openSection(browser, server.base, 'dash', { viewport: { width: 360, height: 740 }, storage: { nvq_admin_theme: theme } })));
+      after(() => ctx?.close());
+
       for (const s of ['dash', 'orders', 'audit', 'cr', 'cb', 'settle', 'pay', 'api', 'vault']) {
-        await page.evaluate((k) => (document.querySelector(`#side [data-s="${k}"]`) as HTMLElement).click(), s);
-        const w = await page.evaluate(() => document.documentElement.scrollWidth);
-        assert.ok(w <= 360, `${s} is ${w} px wide`);
+        test(s, async () => {
+          await page.evaluate((k) => (document.querySelector(`#side [data-s="${k}"]`) as HTMLElement).click(), s);
+          const w = await page.evaluate(() => document.documentElement.scrollWidth);
+          assert.ok(w <= 360, `${s} is ${w} px wide`);
+        });
       }
-      // The vault's ledger is wider than the phone and scrolls sideways inside its box.
-      const box = await page.$eval('#vtKTable', (t) => { const b = t.parentElement!; return { sw: b.scrollWidth, cw: b.clientWidth, tab: b.tabIndex }; });
-      assert.ok(box.sw > box.cw, 'the ledger overflows its box');
-      assert.equal(box.tab, 0, 'the box takes the keyboard, so arrows scroll it');
-      await ctx.close();
+
+      test('the vault\'s ledger is wider than the phone and scrolls sideways inside its box', async () => {
+        const box = await page.$eval('#vtKTable', (t) => { const b = t.parentElement!; return { sw: b.scrollWidth, cw: b.clientWidth, tab: b.tabIndex }; });
+        assert.ok(box.sw > box.cw, 'the ledger overflows its box');
+        assert.equal(box.tab, 0, 'the box takes the keyboard, so arrows scroll it');
+      });
     });
   }
 });

@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from '../../helpers/browser';
 import { call, PASSWORD, removeDir, startServer, tempDir, type RunningServer } from '../../helpers/server';
 import {
@@ -50,18 +50,24 @@ describe('start-up and login', () => {
     await ctx.close();
   });
 
-  test('a wrong or empty password keeps the overlay and the typed text', async () => {
-    const { ctx, page } = await openConsole(browser, server.base);
-    await waitText(page, '#nvqLoginSync', '☁ 服务器已连接 · 请输入后台密码');
+  describe('a wrong or empty password keeps the overlay and the typed text', () => {
+    let ctx: BrowserContext;
+    let page: Page;
+    before(async () => {
+      ({ ctx, page } = await openConsole(browser, server.base));
+      await waitText(page, '#nvqLoginSync', '☁ 服务器已连接 · 请输入后台密码');
+    });
+    after(() => ctx?.close());
     for (const pwd of ['', '   ', 'wrong-password']) {
-      await page.evaluate(() => (document.getElementById('toast')!.textContent = ''));
-      await submitLogin(page, pwd);
-      await waitText(page, '#toast', '密码不对，请重试');
-      assert.equal(await page.isVisible('#login'), true, pwd);
-      assert.equal(await page.inputValue('#pwd'), pwd);
-      assert.equal(await stored(page, 'nvq_admin_token'), null);
+      test(JSON.stringify(pwd), async () => {
+        await page.evaluate(() => (document.getElementById('toast')!.textContent = ''));
+        await submitLogin(page, pwd);
+        await waitText(page, '#toast', '密码不对，请重试');
+        assert.equal(await page.isVisible('#login'), true, pwd);
+        assert.equal(await page.inputValue('#pwd'), pwd);
+        assert.equal(await stored(page, 'nvq_admin_token'), null);
+      });
     }
-    await ctx.close();
   });
 
   test('the right password enters the console, pulls the registry and reads connected', async () => {

@@ -2,7 +2,7 @@
 // of three to empty, its count, the rejection dialog, and the one follow-up dialog.
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { closeRig, openRig } from '../../helpers/rig';
 import type { RunningServer } from '../../helpers/server';
 import { recordToasts, text, waitToasts } from '../../helpers/admin';
@@ -38,26 +38,38 @@ describe('material audit queue', () => {
     await ctx.close();
   });
 
-  test('rejecting the second card removes exactly it; closing the dialog leaves everything', async () => {
-    const { ctx, page } = await openSection(browser, server.base, 'audit');
-    for (const close of [() => page.click('#mX'), () => page.mouse.click(5, 5)]) {
-      await btn(page, 'QX-1014', 'auditReject').click();
-      assert.equal(await text(page, '#mT'), '驳回原因');
-      await close();
-      assert.deepEqual(await queue(page), ['QX-1013', 'QX-1014', 'QX-1015']);
-      assert.equal(await text(page, '#nAudit'), '3');
+  describe('rejecting the second card removes exactly it; closing the dialog leaves everything', () => {
+    let ctx: BrowserContext;
+    let page: Page;
+    before(async () => ({ ctx, page } = await openSection(browser, server.base, 'audit')));
+    after(() => ctx?.close());
+
+    const CLOSES: [string, () => Promise<void>][] = [
+      ['the close mark', () => page.click('#mX')],
+      ['the backdrop', () => page.mouse.click(5, 5)],
+    ];
+    for (const [name, close] of CLOSES) {
+      test(`closed by ${name}: everything stays`, async () => {
+        await btn(page, 'QX-1014', 'auditReject').click();
+        assert.equal(await text(page, '#mT'), '驳回原因');
+        await close();
+        assert.deepEqual(await queue(page), ['QX-1013', 'QX-1014', 'QX-1015']);
+        assert.equal(await text(page, '#nAudit'), '3');
+      });
     }
-    await btn(page, 'QX-1014', 'auditReject').click();
-    assert.deepEqual(await page.$$eval('#auditRejR option', (o) => o.map((x) => x.textContent)), [
-      '肖像与授权协议本人不一致', '存在明星/名人撞脸风险', '画面含商标 / Logo / 敏感元素', '画质不达标（清晰度/光影）',
-    ]);
-    assert.equal(await page.getAttribute('#auditRejNote', 'placeholder'), '将随驳回通知一并发送给创作者');
-    const toasts = await recordToasts(page);
-    await page.click('#mB [data-act="auditRejectOk"]');
-    assert.deepEqual(await queue(page), ['QX-1013', 'QX-1015']);
-    assert.equal(await text(page, '#nAudit'), '2');
-    assert.deepEqual(await waitToasts(page, toasts, 1), ['已驳回并通知创作者（演示）']);
-    await ctx.close();
+
+    test('the rejection removes exactly the second card', async () => {
+      await btn(page, 'QX-1014', 'auditReject').click();
+      assert.deepEqual(await page.$$eval('#auditRejR option', (o) => o.map((x) => x.textContent)), [
+        '肖像与授权协议本人不一致', '存在明星/名人撞脸风险', '画面含商标 / Logo / 敏感元素', '画质不达标（清晰度/光影）',
+      ]);
+      assert.equal(await page.getAttribute('#auditRejNote', 'placeholder'), '将随驳回通知一并发送给创作者');
+      const toasts = await recordToasts(page);
+      await page.click('#mB [data-act="auditRejectOk"]');
+      assert.deepEqual(await queue(page), ['QX-1013', 'QX-1015']);
+      assert.equal(await text(page, '#nAudit'), '2');
+      assert.deepEqual(await waitToasts(page, toasts, 1), ['已驳回并通知创作者（演示）']);
+    });
   });
 
   test('the last card gone: the count hides, the cleared line shows, the dashboard still says 3', async () => {

@@ -2,7 +2,7 @@
 // the refund dialog, which changes no row.
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { closeRig, openRig } from '../../helpers/rig';
 import type { RunningServer } from '../../helpers/server';
 import { recordToasts, text, waitToasts } from '../../helpers/admin';
@@ -18,28 +18,37 @@ const chip = (page: Page, t: string) => page.locator('#ordF .chip', { hasText: n
 
 describe('order filter', () => {
   const ALL = ['LX-0913-0088', 'LX-0913-0087', 'LX-0912-0086', 'LX-0912-0085', 'LX-0911-0084', 'LX-0911-0083', 'LX-0910-0082', 'LX-0910-0081'];
-  const cases: [string, string[]][] = [
+  const CHIPS: [string, string[]][] = [
     ['已支付', ['LX-0913-0088', 'LX-0912-0086', 'LX-0910-0082']],
     ['待支付', ['LX-0913-0087']],
     ['分账完成', ['LX-0912-0085', 'LX-0911-0083', 'LX-0910-0081']],
     ['已退款', ['LX-0911-0084']],
     ['全部', ALL],
   ];
-  test('each chip keeps the header and the rows of its status, in their order; the choice outlives a section switch', async () => {
-    const { ctx, page } = await openSection(browser, server.base, 'orders');
-    assert.deepEqual(await shown(page), ALL);
-    assert.equal(await page.$$eval('#ordF .chip.on', (c) => c.map((x) => x.textContent).join()), '全部');
-    for (const [name, want] of cases) {
-      await chip(page, name).click();
-      assert.deepEqual(await shown(page), want, name);
-      assert.equal(await page.isVisible('#ordT th'), true, 'the header stays');
-      assert.equal(await page.$$eval('#ordF .chip.on', (c) => c.map((x) => x.textContent).join()), name);
+  describe('each chip keeps the header and the rows of its status, in their order; the choice outlives a section switch', () => {
+    let ctx: BrowserContext;
+    let page: Page;
+    before(async () => ({ ctx, page } = await openSection(browser, server.base, 'orders')));
+    after(() => ctx?.close());
+
+    test('every row at first, under 全部', async () => {
+      assert.deepEqual(await shown(page), ALL);
+      assert.equal(await page.$$eval('#ordF .chip.on', (c) => c.map((x) => x.textContent).join()), '全部');
+    });
+    for (const [name, want] of CHIPS) {
+      test(name, async () => {
+        await chip(page, name).click();
+        assert.deepEqual(await shown(page), want, name);
+        assert.equal(await page.isVisible('#ordT th'), true, 'the header stays');
+        assert.equal(await page.$$eval('#ordF .chip.on', (c) => c.map((x) => x.textContent).join()), name);
+      });
     }
-    await chip(page, '待支付').click();
-    await page.click('#side [data-s="dash"]');
-    await page.click('#side [data-s="orders"]');
-    assert.deepEqual(await shown(page), ['LX-0913-0087']);
-    await ctx.close();
+    test('the choice outlives a section switch', async () => {
+      await chip(page, '待支付').click();
+      await page.click('#side [data-s="dash"]');
+      await page.click('#side [data-s="orders"]');
+      assert.deepEqual(await shown(page), ['LX-0913-0087']);
+    });
   });
 
   test('the chips answer the keyboard', async () => {
@@ -67,34 +76,46 @@ describe('order dialogs', () => {
     await ctx.close();
   });
 
-  test('a refund asks, tells, and leaves the row paid with its button; every other way out changes nothing', async () => {
-    const { ctx, page } = await openSection(browser, server.base, 'orders');
-    const toasts = await recordToasts(page);
+  describe('a refund asks, tells, and leaves the row paid with its button; every other way out changes nothing', () => {
+    let ctx: BrowserContext;
+    let page: Page;
+    let toasts: () => Promise<string[]>;
+    let original: string;
     const row = '#ordT tr:has-text("LX-0913-0088")';
-    const before = await page.innerHTML('#ordT');
     const open = async () => {
       await page.click(`${row} [data-act="refund"]`);
       assert.equal(await text(page, '#mT'), '确认退款');
       assert.match(await text(page, '#mB'), /^LX-0913-0088 · ¥1,200\s+退款将原路退回机构支付账户，已分账部分先走「分账回退」。/);
     };
-    const ways: [string, () => Promise<void>][] = [
+    before(async () => {
+      ({ ctx, page } = await openSection(browser, server.base, 'orders'));
+      toasts = await recordToasts(page);
+      original = await page.innerHTML('#ordT');
+    });
+    after(() => ctx?.close());
+
+    const WAYS: [string, () => Promise<void>][] = [
       ['取消', () => page.click('#mB button:has-text("取消")')],
       ['close mark', () => page.click('#mX')],
       ['backdrop', () => page.mouse.click(5, 5)],
       ['Escape', () => page.keyboard.press('Escape')],
     ];
-    for (const [name, close] of ways) {
-      await open();
-      await close();
-      assert.equal(await page.isVisible('#mBg'), false, name);
+    for (const [name, close] of WAYS) {
+      test(`out by ${name}: nothing happens`, async () => {
+        await open();
+        await close();
+        assert.equal(await page.isVisible('#mBg'), false, name);
+        assert.deepEqual(await toasts(), []);
+      });
     }
-    assert.deepEqual(await toasts(), []);
-    await open();
-    await page.click('#mB [data-act="doRefund"]');
-    assert.deepEqual(await waitToasts(page, toasts, 1), ['退款指令已提交（演示）']);
-    assert.equal(await page.isVisible('#mBg'), false);
-    assert.equal(await page.innerHTML('#ordT'), before, 'the table is as it was');
-    await open();
-    await ctx.close();
+
+    test('the refund tells and leaves the row as it was, its button still there', async () => {
+      await open();
+      await page.click('#mB [data-act="doRefund"]');
+      assert.deepEqual(await waitToasts(page, toasts, 1), ['退款指令已提交（演示）']);
+      assert.equal(await page.isVisible('#mBg'), false);
+      assert.equal(await page.innerHTML('#ordT'), original, 'the table is as it was');
+      await open();
+    });
   });
 });

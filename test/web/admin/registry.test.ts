@@ -38,34 +38,34 @@ function readWith(s: Store): ReturnType<typeof regReadLocal> {
 }
 const user = { did: 'did:nvq:0a1b2c3d', phone: '138', name: '林', nick: 'lin', ts: 50 };
 
-test('regReadLocal: stored rows plus the website user, newest first', () => {
-  const cases: { name: string; store: Store; want: string[] }[] = [
-    { name: 'nothing stored', store: {}, want: [] },
-    { name: 'unreadable registry', store: { [KEYS.registry]: '{nope', qx_user: '[' }, want: [] },
-    { name: 'registry not an array', store: { [KEYS.registry]: { a: 1 } }, want: [] },
-    { name: 'stored user alone', store: { qx_user: user }, want: ['did:nvq:0a1b2c3d'] },
-    { name: 'user without did adds nothing', store: { qx_user: { ...user, did: '' } }, want: [] },
-    {
-      name: 'user whose did is on an asset row adds nothing',
-      store: { [KEYS.registry]: [{ did: user.did, portraitNo: 'NVQ-P-1', ts: 1 }], qx_user: user },
-      want: ['NVQ-P-1'],
-    },
-    {
-      name: 'rows without a time come last, equal times keep stored order',
-      store: { [KEYS.registry]: [{ portraitNo: 'a' }, { portraitNo: 'b', ts: 5 }, { portraitNo: 'c' }, { portraitNo: 'd', ts: 9 }, { portraitNo: 'e', ts: 5 }] },
-      want: ['d', 'b', 'e', 'a', 'c'],
-    },
-    {
-      name: 'duplicates are shown as stored',
-      store: { [KEYS.registry]: [{ portraitNo: 'x', ts: 2 }, { portraitNo: 'x', ts: 1 }] },
-      want: ['x', 'x'],
-    },
-  ];
-  for (const c of cases) {
+const LOCAL_READS: { name: string; store: Store; want: string[] }[] = [
+  { name: 'nothing stored', store: {}, want: [] },
+  { name: 'unreadable registry', store: { [KEYS.registry]: '{nope', qx_user: '[' }, want: [] },
+  { name: 'registry not an array', store: { [KEYS.registry]: { a: 1 } }, want: [] },
+  { name: 'stored user alone', store: { qx_user: user }, want: ['did:nvq:0a1b2c3d'] },
+  { name: 'user without did adds nothing', store: { qx_user: { ...user, did: '' } }, want: [] },
+  {
+    name: 'user whose did is on an asset row adds nothing',
+    store: { [KEYS.registry]: [{ did: user.did, portraitNo: 'NVQ-P-1', ts: 1 }], qx_user: user },
+    want: ['NVQ-P-1'],
+  },
+  {
+    name: 'rows without a time come last, equal times keep stored order',
+    store: { [KEYS.registry]: [{ portraitNo: 'a' }, { portraitNo: 'b', ts: 5 }, { portraitNo: 'c' }, { portraitNo: 'd', ts: 9 }, { portraitNo: 'e', ts: 5 }] },
+    want: ['d', 'b', 'e', 'a', 'c'],
+  },
+  {
+    name: 'duplicates are shown as stored',
+    store: { [KEYS.registry]: [{ portraitNo: 'x', ts: 2 }, { portraitNo: 'x', ts: 1 }] },
+    want: ['x', 'x'],
+  },
+];
+for (const c of LOCAL_READS) {
+  test(`regReadLocal: stored rows plus the website user, newest first: ${c.name}`, () => {
     const rows = readWith(c.store);
     assert.deepEqual(rows.map((r) => String(r.portraitNo ?? r.did)), c.want, c.name);
-  }
-});
+  });
+}
 
 test('the stored-user row carries both certificate numbers and the user fields', () => {
   const rows = readWith({
@@ -174,10 +174,14 @@ describe('creator registry card', () => {
       String(new Date(ms).getHours()).padStart(2, '0') + ':' + String(new Date(ms).getMinutes()).padStart(2, '0') : '—';
   }
 
-  test('the card as a table of cases', async () => {
-    const { page, close } = await localConsole(browser, server.base, {});
-    try {
-      for (const c of cases) {
+  describe('the card as a table of cases', () => {
+    let page: Page;
+    let close: () => Promise<void>;
+    before(async () => ({ page, close } = await localConsole(browser, server.base, {})));
+    after(() => close?.());
+
+    for (const c of cases) {
+      test(c.name, async () => {
         await seed(page, { [KEYS.registry]: null, qx_user: null, qx_liveness: null, qx_bio: null });
         await seed(page, c.storage);
         await page.click('#side [data-s="cr"]');
@@ -189,7 +193,10 @@ describe('creator registry card', () => {
           assert.deepEqual([await page.textContent('#kpiCreators'), await page.textContent('#kpiCreatorsDelta')], c.creators, c.name);
         }
         assert.equal(await page.$$eval('#regTable img, #regTable script, #regTable i, #regTable td td', (els) => els.length), 0, c.name);
-      }
+      });
+    }
+
+    test('no markup ran; a reload redraws from this browser, an empty registry hides the card', async () => {
       assert.equal(await page.evaluate(() => (window as any).__pwned), undefined);
       // "重新拉取 ↻" redraws from this browser's registry, with the server out of reach.
       await seed(page, { [KEYS.registry]: [{ nick: 'again', ts: 1 }] });
@@ -200,8 +207,6 @@ describe('creator registry card', () => {
       await page.click('#side [data-s="cr"]');
       assert.equal(await page.getAttribute('#regCard', 'hidden'), '');
       assert.equal(await page.textContent('#kpiCreators'), '3,861');
-    } finally {
-      await close();
-    }
+    });
   });
 });

@@ -2,7 +2,7 @@
 // navigation, the narrow-screen menu, the toast and redraws on another tab's change.
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { closeRig, openRig } from '../../helpers/rig';
 import { PASSWORD, type RunningServer } from '../../helpers/server';
 import {
@@ -16,14 +16,14 @@ before(async () => ({ server, browser } = await openRig()));
 after(() => closeRig({ server, browser }));
 
 describe('shell', () => {
-  test('theme: stored light shows the light palette and ☾; the button flips and stores it', async () => {
-    const cases: { stored: string | null; light: boolean }[] = [
-      { stored: 'light', light: true },
-      { stored: 'dark', light: false },
-      { stored: 'LIGHT', light: false },
-      { stored: null, light: false },
-    ];
-    for (const c of cases) {
+  const STORED_THEMES: { stored: string | null; light: boolean }[] = [
+    { stored: 'light', light: true },
+    { stored: 'dark', light: false },
+    { stored: 'LIGHT', light: false },
+    { stored: null, light: false },
+  ];
+  for (const c of STORED_THEMES) {
+    test(`theme: stored light shows the light palette and ☾; the button flips and stores it: ${String(c.stored)}`, async () => {
       const { ctx, page } = await openConsole(browser, server.base, { storage: { nvq_admin_theme: c.stored } });
       assert.equal(await page.evaluate(() => document.body.classList.contains('light')), c.light, String(c.stored));
       assert.equal(await text(page, '#themeBtn'), c.light ? '☾' : '☀');
@@ -33,32 +33,45 @@ describe('shell', () => {
       assert.equal(await text(page, '#themeBtn'), c.light ? '☀' : '☾');
       assert.equal(await stored(page, 'nvq_admin_theme'), c.light ? 'dark' : 'light');
       await ctx.close();
-    }
-  });
+    });
+  }
 
-  test('navigation: every entry shows its section, marks itself and names itself in the crumb', async () => {
-    const { ctx, page } = await openConsole(browser, server.base);
-    await loginOk(page, PASSWORD);
-    assert.equal(await text(page, '#crumb'), 'Orvida / 数据看板');
-    const nav: [string, string][] = [
+  describe('navigation: every entry shows its section, marks itself and names itself in the crumb', () => {
+    let ctx: BrowserContext;
+    let page: Page;
+    before(async () => {
+      ({ ctx, page } = await openConsole(browser, server.base));
+      await loginOk(page, PASSWORD);
+    });
+    after(() => ctx?.close());
+
+    test('the dashboard opens first', async () => {
+      assert.equal(await text(page, '#crumb'), 'Orvida / 数据看板');
+    });
+
+    const NAV: [string, string][] = [
       ['orders', '授权订单'], ['audit', '素材审核'], ['capAudit', '采集审核'], ['cr', '创作者 CRM'], ['cb', '机构 CRM'],
       ['settle', '分账结算'], ['pay', '支付通道'], ['api', 'API 接入'], ['vault', '密钥追溯'], ['dash', '数据看板'],
     ];
-    for (const [key, title] of nav) {
-      await page.click(`#side [data-s="${key}"]`);
-      assert.equal(await text(page, '#crumb'), `Orvida / ${title}`);
-      assert.equal(await page.innerHTML('#crumb b'), title);
-      const on = await page.evaluate(() => ({
-        secs: [...document.querySelectorAll('section.on')].map((s) => s.id),
-        navs: [...document.querySelectorAll('#side .on')].map((n) => (n as HTMLElement).dataset.s),
-      }));
-      assert.deepEqual(on, { secs: [`sec-${key}`], navs: [key] });
+    for (const [key, title] of NAV) {
+      test(key, async () => {
+        await page.click(`#side [data-s="${key}"]`);
+        assert.equal(await text(page, '#crumb'), `Orvida / ${title}`);
+        assert.equal(await page.innerHTML('#crumb b'), title);
+        const on = await page.evaluate(() => ({
+          secs: [...document.querySelectorAll('section.on')].map((s) => s.id),
+          navs: [...document.querySelectorAll('#side .on')].map((n) => (n as HTMLElement).dataset.s),
+        }));
+        assert.deepEqual(on, { secs: [`sec-${key}`], navs: [key] });
+      });
     }
-    const sop = page.locator('#navSop');
-    assert.equal(await sop.getAttribute('href'), 'sop.html');
-    assert.equal(await sop.getAttribute('target'), '_blank');
-    assert.equal(await page.getAttribute('.side-foot a[href="index.html"]', 'href'), 'index.html');
-    await ctx.close();
+
+    test('the manual opens in a new tab, the website in this one', async () => {
+      const sop = page.locator('#navSop');
+      assert.equal(await sop.getAttribute('href'), 'sop.html');
+      assert.equal(await sop.getAttribute('target'), '_blank');
+      assert.equal(await page.getAttribute('.side-foot a[href="index.html"]', 'href'), 'index.html');
+    });
   });
 
   test('narrow screens: the burger slides the navigation in, opening a section closes it', async () => {

@@ -3,7 +3,7 @@
 // reverse trace's miss and hit.
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { traceObject } from '../../../web/admin/demo/vault-tools';
 import { closeRig, openRig } from '../../helpers/rig';
 import type { RunningServer } from '../../helpers/server';
@@ -68,25 +68,32 @@ describe('key ledger', () => {
     await ctx.close();
   });
 
-  test('the timed toasts: batch check, scan, takedown', async () => {
-    const { ctx, page } = await openSection(browser, server.base, 'vault', { before: (p) => p.clock.install() });
-    await page.clock.pauseAt(new Date(Date.now() + 60_000));
-    const toasts = await recordToasts(page);
-    const cases: [string, number, string[]][] = [
+  describe('the timed toasts: batch check, scan, takedown', () => {
+    let ctx: BrowserContext;
+    let page: Page;
+    let toasts: () => Promise<string[]>;
+    before(async () => {
+      ({ ctx, page } = await openSection(browser, server.base, 'vault', { before: (p) => p.clock.install() }));
+      await page.clock.pauseAt(new Date(Date.now() + 60_000));
+      toasts = await recordToasts(page);
+    });
+    after(() => ctx?.close());
+
+    const TIMED: [string, number, string[]][] = [
       ['chainCheck', 900, ['链上核验中…（演示）', '核验完成：4 条已确认，1 条待确认（Merkle 根已提交 · 等待出块）']],
       ['mrScan', 900, ['全网扫描中…（三重索引：水印反解+骨骼拓扑+感知哈希）', '扫描完成：索引 1,284,300 条 · 2 条疑似命中，相似度报告已生成并推送权利人（演示）']],
       ['mrTicket', 1100, ['维权证据包组装中…（报告+水印反解+存证编号+调用日志）', '投诉函/律师函已生成，已向 3 个平台批量提交下架，进度可追踪并上链归档（演示）']],
     ];
-    let n = 0;
-    for (const [act, ms, want] of cases) {
-      await page.click(`[data-act="${act}"]`);
-      await page.clock.runFor(ms - 1);
-      assert.deepEqual((await waitToasts(page, toasts, n + 1)).slice(n), [want[0]]);
-      await page.clock.runFor(1);
-      assert.deepEqual((await waitToasts(page, toasts, n + 2)).slice(n), want);
-      n += 2;
+    for (const [act, ms, want] of TIMED) {
+      test(`${act}: the first toast at once, the second after ${ms} ms`, async () => {
+        const n = (await toasts()).length;
+        await page.click(`[data-act="${act}"]`);
+        await page.clock.runFor(ms - 1);
+        assert.deepEqual((await waitToasts(page, toasts, n + 1)).slice(n), [want[0]]);
+        await page.clock.runFor(1);
+        assert.deepEqual((await waitToasts(page, toasts, n + 2)).slice(n), want);
+      });
     }
-    await ctx.close();
   });
 });
 

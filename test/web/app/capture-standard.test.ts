@@ -1,7 +1,8 @@
 // The capture standard: its items, groups and their capture steps.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { CAP, CAP_GROUP, GROUP_ORDER } from '../../../web/app/capture-standard';
+import { CAP, GROUP_ORDER } from '../../../web/app/capture-standard';
+import { CAP_GROUP } from '../../../web/app/flow/steps';
 import { groupSize } from '../../../web/app/flow/run';
 
 test('the standard: 17 items in four groups of 4, 4, 5 and 4, one group per capture step', () => {

@@ -1,8 +1,8 @@
 // The blueprint's dark PDFs as the real server serves them: valid files whose outline holds the chapter
 // headings of their language, saved (not opened) by the page's links.
-import { after, before, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { closeRig, openRig } from '../../helpers/rig';
 import { pdfOutlineTitles, pdfPageCount } from '../../helpers/docs';
 import type { RunningServer } from '../../helpers/server';
@@ -39,19 +39,29 @@ for (const f of FILES) {
   });
 }
 
-test('the PDF links save the file of the language shown, in the header and in the tip', async () => {
-  const ctx = await browser.newContext({ acceptDownloads: true });
-  const page = await ctx.newPage();
-  await page.goto(`${server.base}/roadmap.html`);
+describe('the PDF links save the file of the language shown, in the header and in the tip', () => {
+  let ctx: BrowserContext;
+  let page: Page;
+  before(async () => {
+    ctx = await browser.newContext({ acceptDownloads: true });
+    page = await ctx.newPage();
+    await page.goto(`${server.base}/roadmap.html`);
+  });
+  after(() => ctx?.close());
+
   for (const f of [FILES[2], FILES[1], FILES[0]]) {
-    await page.click(`[data-act="setLang"][data-arg="${f.lang}"]`);
-    const [dl] = await Promise.all([page.waitForEvent('download'), page.click('#pdfBtn')]);
-    assert.equal(dl.suggestedFilename(), f.file);
-    assert.equal(page.url(), `${server.base}/roadmap.html`, 'a download, not a navigation');
+    test(`the header in ${f.lang} saves ${f.file}`, async () => {
+      await page.click(`[data-act="setLang"][data-arg="${f.lang}"]`);
+      const [dl] = await Promise.all([page.waitForEvent('download'), page.click('#pdfBtn')]);
+      assert.equal(dl.suggestedFilename(), f.file);
+      assert.equal(page.url(), `${server.base}/roadmap.html`, 'a download, not a navigation');
+    });
   }
-  await page.click('[data-act="doPrint"][data-arg="dark"]');
-  const [dl] = await Promise.all([page.waitForEvent('download'), page.click('#ptipPdf')]);
-  assert.equal(dl.suggestedFilename(), FILES[0].file);
-  assert.equal(await page.evaluate(() => !document.getElementById('printTip')!.hidden), true, 'the download leaves the tip open');
-  await ctx.close();
+
+  test('the dark-print tip saves the file of the language shown and stays open', async () => {
+    await page.click('[data-act="doPrint"][data-arg="dark"]');
+    const [dl] = await Promise.all([page.waitForEvent('download'), page.click('#ptipPdf')]);
+    assert.equal(dl.suggestedFilename(), FILES[0].file);
+    assert.equal(await page.evaluate(() => !document.getElementById('printTip')!.hidden), true, 'the download leaves the tip open');
+  });
 });

@@ -1,6 +1,6 @@
 // The blueprint's language switch in Chromium: whole-text dictionaries over every text node, the kept
 // Traditional source, the stored choice shared with other pages under qx_lang, title and PDF links.
-import { after, before, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { closeRig, openRig } from '../../helpers/rig';
@@ -86,26 +86,31 @@ test('under English no text node holds Han characters but the two language butto
   await ctx.close();
 });
 
-test('qx_lang written by other pages: only "en" and "cn" switch at load; anything else leaves the page untouched', async () => {
-  const rows: [string | undefined, 'zh' | 'cn' | 'en'][] = [[undefined, 'zh'], ['zh', 'zh'], ['tw', 'zh'], ['ja', 'zh'], ['EN', 'zh'], ['cn', 'cn'], ['en', 'en']];
-  const { ctx: c0, page: p0 } = await open();
-  const source = await texts(p0);
-  await c0.close();
-  for (const [stored, lang] of rows) {
-    const { ctx, page } = await open(stored === undefined ? {} : { qx_lang: stored });
-    const m = await marks(page);
-    assert.deepEqual({ lang: m.lang, title: m.title, pdf: m.pdf, active: m.active }, MARKS[lang], `qx_lang=${stored}`);
-    assert.equal(m.stored, stored ?? null, 'loading writes nothing');
-    if (lang === 'zh') {
-      assert.deepEqual(await texts(page), source, `qx_lang=${stored}`);
-      assert.equal(await page.evaluate(() => [...document.querySelectorAll('*')].some((e) => [...e.childNodes].some((n) => (n as any).__zh !== undefined))), false);
-    }
-    await ctx.close();
+describe('qx_lang written by other pages: only "en" and "cn" switch at load; anything else leaves the page untouched', () => {
+  let source: string[];
+  before(async () => {
+    const { ctx: c0, page: p0 } = await open();
+    source = await texts(p0);
+    await c0.close();
+  });
+  const STORED: [string | undefined, 'zh' | 'cn' | 'en'][] = [[undefined, 'zh'], ['zh', 'zh'], ['tw', 'zh'], ['ja', 'zh'], ['EN', 'zh'], ['cn', 'cn'], ['en', 'en']];
+  for (const [stored, lang] of STORED) {
+    test(`qx_lang=${stored}`, async () => {
+      const { ctx, page } = await open(stored === undefined ? {} : { qx_lang: stored });
+      const m = await marks(page);
+      assert.deepEqual({ lang: m.lang, title: m.title, pdf: m.pdf, active: m.active }, MARKS[lang], `qx_lang=${stored}`);
+      assert.equal(m.stored, stored ?? null, 'loading writes nothing');
+      if (lang === 'zh') {
+        assert.deepEqual(await texts(page), source, `qx_lang=${stored}`);
+        assert.equal(await page.evaluate(() => [...document.querySelectorAll('*')].some((e) => [...e.childNodes].some((n) => (n as any).__zh !== undefined))), false);
+      }
+      await ctx.close();
+    });
   }
 });
 
-test('the website reads the blueprint\'s choice: "cn" and "zh" open it in Simplified, "en" in English', async () => {
-  for (const [btn, want] of [['#lbCn', 'zh-CN'], ['#lbZh', 'zh-CN'], ['#lbEn', 'en']] as const) {
+for (const [btn, want] of [['#lbCn', 'zh-CN'], ['#lbZh', 'zh-CN'], ['#lbEn', 'en']] as const) {
+  test(`the website reads the blueprint's choice: "cn" and "zh" open it in Simplified, "en" in English: ${btn}`, async () => {
     const { ctx, page } = await open();
     await page.click(btn);
     await page.click('a[href="index.html"]');
@@ -114,15 +119,18 @@ test('the website reads the blueprint\'s choice: "cn" and "zh" open it in Simpli
     const seg = await page.evaluate(() => [...document.querySelectorAll('#langSeg button.active')].map((b) => (b as HTMLElement).dataset.l));
     assert.deepEqual(seg, [want === 'en' ? 'en' : 'zh'], btn);
     await ctx.close();
-  }
+  });
+}
+
+test('both dictionaries cover the same page texts', () => {
+  assert.deepEqual(Object.keys(EN).sort(), Object.keys(ZH_S).sort());
 });
 
-test('both dictionaries cover the same page texts, all of them plain one-line text', () => {
-  assert.deepEqual(Object.keys(EN).sort(), Object.keys(ZH_S).sort());
-  for (const dict of [EN, ZH_S]) {
+for (const [name, dict] of [['EN', EN], ['ZH_S', ZH_S]] as const) {
+  test(`${name}: every key is a text key and every text plain one-line text`, () => {
     for (const [k, v] of Object.entries(dict)) {
       assert.equal(k, textKey(k), `key ${k} is a text key`);
       assert.doesNotMatch(v, /[<>\n]/, v);
     }
-  }
-});
+  });
+}

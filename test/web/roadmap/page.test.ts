@@ -46,9 +46,9 @@ const state = (page: Page) => page.evaluate(() => ({
   ack: localStorage.getItem('qx_print_tip'),
 }));
 
-test('the stored theme opens the page light only for "light"; the button flips and stores it', async () => {
-  const rows: [string | undefined, boolean][] = [[undefined, false], ['light', true], ['dark', false], ['tw', false], ['', false]];
-  for (const [stored, light] of rows) {
+const THEMES: [string | undefined, boolean][] = [[undefined, false], ['light', true], ['dark', false], ['tw', false], ['', false]];
+for (const [stored, light] of THEMES) {
+  test(`the stored theme opens the page light only for "light"; the button flips and stores it: ${String(stored)}`, async () => {
     const { ctx, page } = await open({ storage: stored === undefined ? {} : { qx_theme: stored } });
     let s = await state(page);
     assert.equal(s.light, light, `qx_theme=${stored}`);
@@ -59,8 +59,8 @@ test('the stored theme opens the page light only for "light"; the button flips a
     await page.reload();
     assert.equal((await state(page)).light, !light, 'the choice outlives a reload');
     await ctx.close();
-  }
-});
+  });
+}
 
 test('light print prints after 90 ms without the tip, also from the dark theme', async () => {
   const { ctx, page } = await open({ clock: true });
@@ -112,14 +112,14 @@ test('dark print: the tip first, "返回" keeps the dark print, "已打勾" prin
 const bg = (page: Page, sel: string) => page.evaluate((s) => getComputedStyle(document.querySelector(s)!).backgroundColor, sel);
 const shown = (page: Page, sel: string) => page.evaluate((s) => getComputedStyle(document.querySelector(s)!).display !== 'none', sel);
 
-test('print styles: the controls never print; light print is white, dark print #060a12 whatever the theme', async () => {
-  const rows: [Record<string, string>, string, string][] = [
-    [{}, 'rgb(255, 255, 255)', 'rgb(16, 24, 32)'],
-    [{ qx_theme: 'light' }, 'rgb(255, 255, 255)', 'rgb(16, 24, 32)'],
-    [{ qx_print_mode: 'dark' }, 'rgb(6, 10, 18)', 'rgb(232, 238, 247)'],
-    [{ qx_print_mode: 'dark', qx_theme: 'light' }, 'rgb(6, 10, 18)', 'rgb(232, 238, 247)'],
-  ];
-  for (const [storage, page_bg, text] of rows) {
+const PRINTS: [Record<string, string>, string, string][] = [
+  [{}, 'rgb(255, 255, 255)', 'rgb(16, 24, 32)'],
+  [{ qx_theme: 'light' }, 'rgb(255, 255, 255)', 'rgb(16, 24, 32)'],
+  [{ qx_print_mode: 'dark' }, 'rgb(6, 10, 18)', 'rgb(232, 238, 247)'],
+  [{ qx_print_mode: 'dark', qx_theme: 'light' }, 'rgb(6, 10, 18)', 'rgb(232, 238, 247)'],
+];
+for (const [storage, page_bg, text] of PRINTS) {
+  test(`print styles: the controls never print; light print is white, dark print #060a12 whatever the theme: ${JSON.stringify(storage)}`, async () => {
     const { ctx, page } = await open({ storage });
     await page.emulateMedia({ media: 'print' });
     const label = JSON.stringify(storage);
@@ -133,8 +133,8 @@ test('print styles: the controls never print; light print is white, dark print #
     await page.emulateMedia({ media: 'screen' });
     assert.equal(await shown(page, '#chapters'), true);
     await ctx.close();
-  }
-});
+  });
+}
 
 test('chapter links scroll their chapter 118 px below the top, with no fragment and no history entry', async () => {
   const { ctx, page } = await open();
@@ -172,8 +172,8 @@ test('a storage that throws: the page loads dark, switches for the visit, and as
   await ctx.close();
 });
 
-test('the header title never runs under the controls: it ends in an ellipsis where the row is short', async () => {
-  for (const [width, lang] of [[700, 'en'], [900, 'en'], [700, 'zh'], [1280, 'en']] as const) {
+for (const [width, lang] of [[700, 'en'], [900, 'en'], [700, 'zh'], [1280, 'en']] as const) {
+  test(`the header title never runs under the controls: it ends in an ellipsis where the row is short: ${width} ${lang}`, async () => {
     const { ctx, page } = await open({ width, storage: { qx_lang: lang } });
     const r = await page.evaluate(() => {
       const brand = document.querySelector('header .brand')!;
@@ -186,8 +186,8 @@ test('the header title never runs under the controls: it ends in an ellipsis whe
     assert.ok(r.gap >= 0, `${width} ${lang}: the brand reaches under the controls`);
     assert.deepEqual(r.spill, [], `${width} ${lang}`);
     await ctx.close();
-  }
-});
+  });
+}
 
 test('the back link opens the website in the same tab and the logo is the page icon', async () => {
   const { ctx, page } = await open({ width: 360 });

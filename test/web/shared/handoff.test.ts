@@ -4,19 +4,21 @@ import assert from 'node:assert/strict';
 import { handoffUrl, openHandoff, type HandoffParams, type OpenHost } from '../../../web/shared/handoff';
 import { loadEcoConfig } from '../../../web/shared/eco';
 
-test('the address: fixed parameter order, from=nvq always, empty values present, components encoded', () => {
-  const B = 'https://s.example/app';
-  const cases: [string, HandoffParams, string][] = [
-    [B, {}, `${B}?from=nvq`],
-    [B + '?x=1', {}, `${B}?x=1&from=nvq`],
-    [B, { auth: '1', img: 'a b/c.jpg', cat: '', name: '沈砚', portrait: '' },
-      `${B}?portrait=&name=%E6%B2%88%E7%A0%9A&cat=&img=a%20b%2Fc.jpg&auth=1&from=nvq`],
-    [B, { portrait: 'NVQ-P-1', name: '' , auth: '0' }, `${B}?portrait=NVQ-P-1&name=${encodeURIComponent('授权人像')}&auth=0&from=nvq`],
-    [B, { key: 'QXL-1', lic: 'QXR-2', portrait: 'QX-1001', name: 'a&b=c?' }, `${B}?portrait=QX-1001&name=a%26b%3Dc%3F&from=nvq&lic=QXR-2&key=QXL-1`],
-    [B, { nvq_ticket: 't+/=' }, `${B}?from=nvq&nvq_ticket=t%2B%2F%3D`],
-  ];
-  for (const [base, p, want] of cases) assert.equal(handoffUrl(base, p), want);
-});
+const B = 'https://s.example/app';
+const ADDRESSES: [string, HandoffParams, string][] = [
+  [B, {}, `${B}?from=nvq`],
+  [B + '?x=1', {}, `${B}?x=1&from=nvq`],
+  [B, { auth: '1', img: 'a b/c.jpg', cat: '', name: '沈砚', portrait: '' },
+    `${B}?portrait=&name=%E6%B2%88%E7%A0%9A&cat=&img=a%20b%2Fc.jpg&auth=1&from=nvq`],
+  [B, { portrait: 'NVQ-P-1', name: '' , auth: '0' }, `${B}?portrait=NVQ-P-1&name=${encodeURIComponent('授权人像')}&auth=0&from=nvq`],
+  [B, { key: 'QXL-1', lic: 'QXR-2', portrait: 'QX-1001', name: 'a&b=c?' }, `${B}?portrait=QX-1001&name=a%26b%3Dc%3F&from=nvq&lic=QXR-2&key=QXL-1`],
+  [B, { nvq_ticket: 't+/=' }, `${B}?from=nvq&nvq_ticket=t%2B%2F%3D`],
+];
+for (const [base, p, want] of ADDRESSES) {
+  test(`the address: fixed parameter order, from=nvq always, empty values present, components encoded: ${want}`, () => {
+    assert.equal(handoffUrl(base, p), want);
+  });
+}
 
 function host(open: OpenHost['open']): OpenHost & { assigned: string[] } {
   const assigned: string[] = [];
@@ -53,21 +55,21 @@ function fakeFetch(replies: Record<string, Reply>) {
   return { f, asked, cancelled };
 }
 
-test('the configuration: the route\'s JSON, else the file\'s JSON whatever its status, else nothing', async () => {
-  const API = 'api/eco/config';
-  const FILE = 'eco-config.json';
-  const cases: [string, Record<string, Reply>, unknown, string[]][] = [
-    ['route', { [API]: '{"plotwell":{"app":"a"}}' }, { plotwell: { app: 'a' } }, [API]],
-    ['route 404', { [API]: 404, [FILE]: '{"f":1}' }, { f: 1 }, [API, FILE]],
-    ['route not JSON', { [API]: '<html>', [FILE]: '{"f":2}' }, { f: 2 }, [API, FILE]],
-    ['route down', { [API]: new Error('down'), [FILE]: '{"f":3}' }, { f: 3 }, [API, FILE]],
-    ['file 404 with JSON', { [API]: 500, [FILE]: 404 }, { ok: false }, [API, FILE]],
-    ['neither', { [API]: new Error('down'), [FILE]: 'nope' }, undefined, [API, FILE]],
-  ];
-  for (const [what, replies, want, asked] of cases) {
+const API = 'api/eco/config';
+const FILE = 'eco-config.json';
+const CONFIGS: [string, Record<string, Reply>, unknown, string[]][] = [
+  ['route', { [API]: '{"plotwell":{"app":"a"}}' }, { plotwell: { app: 'a' } }, [API]],
+  ['route 404', { [API]: 404, [FILE]: '{"f":1}' }, { f: 1 }, [API, FILE]],
+  ['route not JSON', { [API]: '<html>', [FILE]: '{"f":2}' }, { f: 2 }, [API, FILE]],
+  ['route down', { [API]: new Error('down'), [FILE]: '{"f":3}' }, { f: 3 }, [API, FILE]],
+  ['file 404 with JSON', { [API]: 500, [FILE]: 404 }, { ok: false }, [API, FILE]],
+  ['neither', { [API]: new Error('down'), [FILE]: 'nope' }, undefined, [API, FILE]],
+];
+for (const [what, replies, want, asked] of CONFIGS) {
+  test(`the configuration: the route's JSON, else the file's JSON whatever its status, else nothing: ${what}`, async () => {
     const ff = fakeFetch(replies);
     assert.deepEqual(await loadEcoConfig({ fetch: ff.f }), want, what);
     assert.deepEqual(ff.asked, asked, what);
     if (typeof replies[API] === 'number') assert.deepEqual(ff.cancelled, [API], `${what}: the unread body is cancelled`);
-  }
-});
+  });
+}

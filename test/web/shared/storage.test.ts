@@ -46,20 +46,20 @@ for (const [name, storage] of broken) {
   });
 }
 
-test('JSON readers: what each gives for each stored text', () => {
-  const cases: [string | null, unknown, unknown[], unknown][] = [
-    // stored, lsJson, lsList, lsRecord
-    [null, undefined, [], null],
-    ['{nope', undefined, [], null],
-    ['5', 5, [], null],
-    ['[1, null, {"a":1}, [2]]', [1, null, { a: 1 }, [2]], [{ a: 1 }], null],
-    ['{"a":1}', { a: 1 }, [], { a: 1 }],
-  ];
-  for (const [stored, json, list, record] of cases) {
+const STORED: [string | null, unknown, unknown[], unknown][] = [
+  // stored, lsJson, lsList, lsRecord
+  [null, undefined, [], null],
+  ['{nope', undefined, [], null],
+  ['5', 5, [], null],
+  ['[1, null, {"a":1}, [2]]', [1, null, { a: 1 }, [2]], [{ a: 1 }], null],
+  ['{"a":1}', { a: 1 }, [], { a: 1 }],
+];
+for (const [stored, json, list, record] of STORED) {
+  test(`JSON readers: what each gives for each stored text: ${String(stored)}`, () => {
     STORAGE_ENV.storage = () => memory(stored === null ? {} : { k: stored });
     assert.deepEqual([lsJson('k'), lsList('k'), lsRecord('k')], [json, list, record], String(stored));
-  }
-});
+  });
+}
 
 test('a value that cannot be written as JSON is refused, not thrown', () => {
   const s = memory();

@@ -116,9 +116,9 @@ test('question blocks open and close on their own, with the question in the acce
   await ctx.close();
 });
 
-test('the manual is always dark at load, whatever other pages stored, and stores nothing', async () => {
-  const rows: Record<string, string>[] = [{}, { qx_theme: 'light' }, { qx_theme: 'dark', qx_lang: 'en', qx_print_mode: 'dark' }];
-  for (const storage of rows) {
+const STORED: Record<string, string>[] = [{}, { qx_theme: 'light' }, { qx_theme: 'dark', qx_lang: 'en', qx_print_mode: 'dark' }];
+for (const storage of STORED) {
+  test(`the manual is always dark at load, whatever other pages stored, and stores nothing: ${JSON.stringify(storage)}`, async () => {
     const { ctx, page } = await open({ storage });
     const label = JSON.stringify(storage);
     assert.equal(await page.evaluate(() => document.body.className), '', label);
@@ -135,8 +135,8 @@ test('the manual is always dark at load, whatever other pages stored, and stores
     await page.reload();
     assert.equal(await page.evaluate(() => document.body.className), '', 'a reload is dark again');
     await ctx.close();
-  }
-});
+  });
+}
 
 test('print turns the light theme on, opens the dialog after 120 ms, and prints white without the bars', async () => {
   const { ctx, page, errors } = await open({ clock: true });

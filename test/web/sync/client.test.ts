@@ -382,19 +382,21 @@ describe('administrator token', () => {
   });
 });
 
-test('addresses lose blanks around them and every trailing slash', () => {
-  const cases: [unknown, string][] = [
-    ['http://a:1//', 'http://a:1'],
-    ['http://a:1/x/', 'http://a:1/x'],
-    ['  http://a:1/ ', 'http://a:1'],
-    ['/', ''],
-    ['', ''],
-    [undefined, ''],
-    [null, ''],
-    [8080, '8080'],
-  ];
-  for (const [v, want] of cases) assert.equal(normalizeBase(v), want, String(v));
-});
+const BASES: [unknown, string][] = [
+  ['http://a:1//', 'http://a:1'],
+  ['http://a:1/x/', 'http://a:1/x'],
+  ['  http://a:1/ ', 'http://a:1'],
+  ['/', ''],
+  ['', ''],
+  [undefined, ''],
+  [null, ''],
+  [8080, '8080'],
+];
+for (const [v, want] of BASES) {
+  test(`addresses lose blanks around them and every trailing slash: ${String(v)}`, () => {
+    assert.equal(normalizeBase(v), want, String(v));
+  });
+}
 
 describe('client with scripted answers', () => {
   const health = (x: FakeXhr) => x.complete(200, '{"ok":true}');
@@ -417,19 +419,19 @@ describe('client with scripted answers', () => {
     assert.deepEqual(JSON.parse(f.xhrs[4].sent!), { reqId: 'QXR-20260105-1235', action: 'reject', decidedBy: '', did: '' });
   });
 
-  test('a did that cannot be percent-encoded resolves bad_url without a request, never rejects', async () => {
-    const cases: { name: string; run: (s: ReturnType<typeof createSync>) => Promise<SyncResult> }[] = [
-      { name: 'pullMine, lone high half', run: (s) => s.pullMine('did:nvq:\uD800') },
-      { name: 'pullMine, lone low half', run: (s) => s.pullMine('\uDC00') },
-      { name: 'licenseList, lone high half', run: (s) => s.licenseList('did:nvq:\uD83D') },
-    ];
-    for (const c of cases) {
+  const BAD_DIDS: { name: string; run: (s: ReturnType<typeof createSync>) => Promise<SyncResult> }[] = [
+    { name: 'pullMine, lone high half', run: (s) => s.pullMine('did:nvq:\uD800') },
+    { name: 'pullMine, lone low half', run: (s) => s.pullMine('\uDC00') },
+    { name: 'licenseList, lone high half', run: (s) => s.licenseList('did:nvq:\uD83D') },
+  ];
+  for (const c of BAD_DIDS) {
+    test(`a did that cannot be percent-encoded resolves bad_url without a request, never rejects: ${c.name}`, async () => {
       const f = fakeEnv([{ then: health }]);
       const r = await c.run(createSync(f.env)).catch((e) => ({ rejected: String(e) }));
       assert.deepEqual(r, { ok: false, error: 'bad_url' }, c.name);
       assert.equal(f.xhrs.length, 0, c.name);
-    }
-  });
+    });
+  }
 
   test('a 401 to adminList leaves a token that a login stored meanwhile', async () => {
     let answer!: () => void;

@@ -8,6 +8,7 @@ import { asset, png, startRoadServer, type RoadServer } from '../../helpers/road
 import { MERGE_CASES } from '../../helpers/sync-merge-cases';
 import { op, openClient, opened } from '../../helpers/sync-page';
 import { KEYS } from '../../../web/shared/keys';
+import { LIC_KEY_FORM } from '../../../web/shared/licence';
 import { AUDIT } from '../../../web/shared/record';
 
 let server: RoadServer;
@@ -33,9 +34,13 @@ async function withPage(run: (page: Page, ctx: BrowserContext) => Promise<void>,
 const registry = (page: Page) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), KEYS.registry);
 const serverRecords = async (did: string) => (await call(server, 'GET', '/api/records?did=' + encodeURIComponent(did))).body.records;
 
-test('mergeIntoRegistry cases in the browser: what it returns and what qx_registry holds after', async () => {
-  await withPage(async (page) => {
-    for (const c of MERGE_CASES) {
+describe('mergeIntoRegistry cases in the browser: what it returns and what qx_registry holds after', () => {
+  let ctx: BrowserContext;
+  let page: Page;
+  before(async () => ({ ctx, page } = await openClient(browser, server.base, { stored: {} })));
+  after(() => ctx?.close());
+  for (const c of MERGE_CASES) {
+    test(c.name, async () => {
       const got = await page.evaluate(([key, stored, remote]) => {
         if (stored === null) localStorage.removeItem(key);
         else localStorage.setItem(key, stored as string);
@@ -45,8 +50,8 @@ test('mergeIntoRegistry cases in the browser: what it returns and what qx_regist
       assert.equal(got.n, c.count, c.name);
       if (c.after === 'untouched') assert.equal(got.text, c.stored, c.name);
       else assert.deepEqual(JSON.parse(got.text!), c.after, c.name);
-    }
-  });
+    });
+  }
 });
 
 describe('creator operations', () => {
@@ -190,7 +195,7 @@ describe('licence operations', () => {
       const done = await op(page, 'licenseDecide', req.reqId, 'approve', '林夏', '');
       assert.equal(done.ok, true);
       assert.equal(done.data.req.status, '已授权');
-      assert.match(done.data.req.key, /^QXL-[0-9A-F]{8}-[0-9A-F]{8}$/);
+      assert.match(done.data.req.key, LIC_KEY_FORM);
       assert.equal(done.data.req.decidedBy, '林夏');
 
       const mine = await op(page, 'licenseList', buyer);
@@ -225,21 +230,26 @@ describe('licence operations', () => {
     });
   });
 
-  test('refusals of the licence routes come back with their texts', async () => {
-    await withPage(async (page) => {
-      const cases: [string, unknown[], number, string][] = [
-        ['licenseRequest', [fields('QX-1001', { script: '' })], 400, '缺 portraitId / script / role'],
-        ['licenseRequest', [fields('QX-9999')], 404, '肖像不存在或已下架'],
-        ['licenseRequest', [null], 400, '缺 portraitId / script / role'],
-        ['licenseDecide', ['', 'approve'], 400, '缺 reqId / action'],
-        ['licenseDecide', ['QXR-20990101-1000', 'approve'], 404, '需求单不存在'],
-      ];
-      for (const [name, args, status, error] of cases) {
+  const REFUSALS: [string, unknown[], number, string][] = [
+    ['licenseRequest', [fields('QX-1001', { script: '' })], 400, '缺 portraitId / script / role'],
+    ['licenseRequest', [fields('QX-9999')], 404, '肖像不存在或已下架'],
+    ['licenseRequest', [null], 400, '缺 portraitId / script / role'],
+    ['licenseDecide', ['', 'approve'], 400, '缺 reqId / action'],
+    ['licenseDecide', ['QXR-20990101-1000', 'approve'], 404, '需求单不存在'],
+  ];
+  for (const [name, args, status, error] of REFUSALS) {
+    test(`refusals of the licence routes come back with their texts: ${name} ${JSON.stringify(args)}`, async () => {
+      await withPage(async (page) => {
         const r = await op(page, name, ...args);
         assert.equal(r.ok, false, name);
         assert.equal(r.status, status, `${name} ${JSON.stringify(args)}`);
         assert.equal(r.error, error, name);
-      }
+      });
+    });
+  }
+
+  test('a decision with an action in capitals is refused with its text', async () => {
+    await withPage(async (page) => {
       const raised = (await op(page, 'licenseRequest', fields('QX-1002'))).data.req;
       const wrong = await op(page, 'licenseDecide', raised.reqId, 'APPROVE');
       assert.equal(wrong.status, 400);

@@ -31,8 +31,13 @@ for (const [r, want] of cases) {
   });
 }
 
-test('every failure kind of the client reads as unreachable', () => {
-  for (const error of SYNC_FAILURES) assert.equal(readSync({ ok: false, error }), 'unreachable', error);
+for (const error of SYNC_FAILURES) {
+  test(`the client's failure kind ${error} reads as unreachable`, () => {
+    assert.equal(readSync({ ok: false, error }), 'unreachable', error);
+  });
+}
+
+test('the failure kinds read as unreachable are exactly the client\'s', () => {
   assert.deepEqual(UNREACHED, SYNC_FAILURES);
 });
 

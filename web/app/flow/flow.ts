@@ -8,12 +8,12 @@ import { closeSheet, onPageLeave, openSheet, showAppbar, show, shownPage } from 
 import { toast } from '../frame/toast';
 import { $ } from '../../shared/dom';
 import { digits, fmvIdGen, portraitNoGen } from '../store/registry';
-import { CAP, CAP_GROUP, GROUP_ORDER, GROUP_PAGE, CAP_REQ, groupItems, type CapGroup } from '../capture-standard';
+import { CAP, GROUP_ORDER, GROUP_PAGE, CAP_REQ, groupItems, type CapGroup } from '../capture-standard';
 import {
   capDoneCount, capGrade, capLack, capSkipToggle, capState, clampStep, groupSize, resetRun, CATS, RUN, SCOPES,
   type StepHost,
 } from './run';
-import { FLOW_STEPS, STEP } from './steps';
+import { CAP_GROUP, FLOW_STEPS, STEP } from './steps';
 import { camClose, camOpen, installCamera } from './camera';
 import { camLiveStart, camLiveStop, installLiveness, liveCertMake } from './liveness';
 import { installVoiceprint, vpDrop, vpView, voiceRec } from './voiceprint';

@@ -1,6 +1,7 @@
 // The licence-request centre sheetLicReq: the tabs mine and received, each refresh (re-sends, the two
 // listings, the drawing), decisions with their two-factor or confirm step, the key's copy and the
 // hand-off of a key to the film studio.
+import { LIC_STATUS } from '../../shared/licence';
 import { handoffUrl, openHandoff } from '../../shared/handoff';
 import { readSync, syncError } from '../../shared/sync-read';
 import { applyStatic } from '../frame/lang';
@@ -13,7 +14,7 @@ import { licKeyGen } from './keygen';
 import { later } from './request';
 import { asListed, combineListings, findRow, licMergeAll, listHTML, tabRows, text, type Tab } from './rows';
 import { acceptedRow, licPushUnsynced } from './sending';
-import { APPROVED, licLocalAll, licLocalSave, REJECTED, srvSave, srvStored, type LicRow } from './store';
+import { licLocalAll, licLocalSave, srvSave, srvStored, type LicRow } from './store';
 
 /** The server rows as last listed in this page's life; the stored copy stands in while it is empty. */
 export let LIC_REQS: LicRow[] = [];
@@ -110,7 +111,7 @@ export function decideReq(reqId: string, action: string): void {
 
 /** A decision the device makes when the server cannot be reached. */
 function deviceDecision(reqId: string, action: string): LicRow {
-  const d: LicRow = { reqId, status: action === 'approve' ? APPROVED : REJECTED, decidedAt: REG_ENV.now() };
+  const d: LicRow = { reqId, status: action === 'approve' ? LIC_STATUS.approved : LIC_STATUS.rejected, decidedAt: REG_ENV.now() };
   if (action === 'approve') d.key = licKeyGen();
   return d;
 }

@@ -1,13 +1,11 @@
 // The identifiers of the licence requests made on this device and the key of a decision made here.
 // Every random digit comes from crypto.getRandomValues (through REG_ENV, which tests may replace).
+import { licenceKey } from '../../shared/licence';
 import { hex, REG_ENV } from '../store/registry';
 
-/** The form of a licence key, the server's and this device's alike. */
-export const KEY_FORM = /^QXL-[0-9A-F]{8}-[0-9A-F]{8}$/;
-
-/** "QXL-", 8 upper-case hexadecimal digits, "-", 8 more; each digit uniform over the 16 values. */
+/** A licence key of the server's form; each digit uniform over the 16 values. */
 export function licKeyGen(): string {
-  return `QXL-${hex(8)}-${hex(8)}`;
+  return licenceKey(hex(8), hex(8));
 }
 
 /** A uniform whole number from lo to hi (both included, hi - lo < 256), by rejection. */

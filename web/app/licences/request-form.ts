@@ -1,11 +1,13 @@
 // The request sheet's data: the catalogue id a card is requested by, the device copy built from the
 // sheet, the fields sent to the server, the default launch date and the summary card.
+import { LIC_STATUS } from '../../shared/licence';
 import { esc } from '../../shared/escape';
-import { faceNumber, type AppCard } from '../../shared/catalogue';
+import { type AppCard } from '../../shared/catalogue';
+import { catalogueId, faceNumber } from '../../shared/catalogue-entry';
 import type { UserProfile } from '../store/registry';
 import { licPrices } from '../market/lic-prices';
 import { lidGen, localReqId } from './keygen';
-import { PENDING, type LocalLicenceRequest } from './store';
+import type { LocalLicenceRequest } from './store';
 
 /** The five fields of the sheet: element id, label, input attributes. */
 export const REQ_FIELDS = [
@@ -35,8 +37,7 @@ export function launchDefault(now: number): string {
  */
 export function catalogueIdOf(card: AppCard): string {
   if (typeof card.id === 'string') return card.id;
-  const n = faceNumber(card.img) || card.id;
-  return `QX-${1000 + n}`;
+  return catalogueId(faceNumber(card.img) || card.id);
 }
 
 /** The refusal toast for the trimmed fields, or "". */
@@ -69,7 +70,7 @@ export function buildLocalRequest(card: AppCard, licType: number, user: UserProf
     licType: i,
     licName: types[i].name,
     price: types[i].price,
-    status: PENDING,
+    status: LIC_STATUS.pending,
     createdAt: now,
     _local: true,
     _unsynced: true,

@@ -1,7 +1,8 @@
 // The centre's list as data: the two server listings combined, the device copies merged in, the rows
 // of each tab, and one row's markup. Pure functions; the centre module draws and sends.
+import { LIC_STATUS } from '../../shared/licence';
 import { esc } from '../../shared/escape';
-import { APPROVED, isObj, PENDING, REJECTED, type LicRow, type LocalLicenceRequest } from './store';
+import { isObj, type LicRow, type LocalLicenceRequest } from './store';
 
 /**
  * Marks a row known only from the listing of all requests. Such a listing names neither party's did
@@ -95,9 +96,9 @@ export function findRow(rows: LicRow[], reqId: string): LicRow | undefined {
 }
 
 export function licChip(status: unknown): string {
-  if (status === APPROVED) return '<em class="ma-badge ok lr-chip">已授权</em>';
-  if (status === REJECTED) return '<em class="ma-badge back lr-chip">已拒绝</em>';
-  return `<em class="ma-badge wait lr-chip">${PENDING}</em>`;
+  if (status === LIC_STATUS.approved) return `<em class="ma-badge ok lr-chip">${LIC_STATUS.approved}</em>`;
+  if (status === LIC_STATUS.rejected) return `<em class="ma-badge back lr-chip">${LIC_STATUS.rejected}</em>`;
+  return `<em class="ma-badge wait lr-chip">${LIC_STATUS.pending}</em>`;
 }
 
 export const EMPTY: Record<Tab, [string, string]> = {
@@ -125,15 +126,15 @@ export function rowHTML({ row: r, demo }: TabRow, tab: Tab): string {
   let fee = `${esc(text(r.licName) || '授权')} · ¥${esc(text(r.price) || '0')}`;
   if (tab === 'recv') fee += ` · 来自 ${esc(text(r.requesterName) || '创作方')}`;
   h += line(fee);
-  if (tab === 'mine' && status === APPROVED && key) {
+  if (tab === 'mine' && status === LIC_STATUS.approved && key) {
     h += `<div class="lr-key" data-nolang>${esc(key)}</div>`;
     h += '<div class="lr-acts">'
       + `<button class="btn btn-sm" type="button" data-act="copyLicKey" data-arg="${esc(key)}">复制密钥</button>`
       + `<button class="btn btn-sm btn-ghost" type="button" data-act="goPlotwellWithKey" data-arg="${esc(id)}">带密钥去Storiq创作</button>`
       + '</div>';
-  } else if (tab === 'mine' && status !== APPROVED && status !== REJECTED) {
+  } else if (tab === 'mine' && status !== LIC_STATUS.approved && status !== LIC_STATUS.rejected) {
     h += '<div class="lr-note">等待授权方确认——确认后密钥会出现在这里</div>';
-  } else if (tab === 'recv' && status !== APPROVED && status !== REJECTED) {
+  } else if (tab === 'recv' && status !== LIC_STATUS.approved && status !== LIC_STATUS.rejected) {
     h += '<div class="lr-acts">'
       + `<button class="btn btn-sm" type="button" data-act="decideReq" data-arg="${esc(id)}" data-do="approve">✓ 同意授权</button>`
       + `<button class="btn btn-sm btn-ghost" type="button" data-act="decideReq" data-arg="${esc(id)}" data-do="reject">拒绝</button>`

@@ -1,10 +1,11 @@
 // Sending device copies to the server. One send per copy at a time: a copy whose send is still out
 // is not sent again, and the waiting caller shares that answer. An accepted answer updates the copy
 // as stored at that moment (read afresh by its `_lid`), so a later change of the copy stays.
+import { LIC_STATUS } from '../../shared/licence';
 import type { SyncResult } from '../../sync/result';
 import { licenseRequest } from '../store/sync-client';
 import { sendFields } from './request-form';
-import { APPROVED, isObj, licLocalGet, licLocalUpsert, type LicRow, type LocalLicenceRequest } from './store';
+import { isObj, licLocalGet, licLocalUpsert, type LicRow, type LocalLicenceRequest } from './store';
 import { text } from './rows';
 
 const inFlight = new Map<string, Promise<SyncResult>>();
@@ -22,7 +23,7 @@ function takeAnswer(lid: string, req: LicRow, withKey: boolean): void {
   c.reqId = text(req.reqId);
   c.targetDid = text(req.targetDid);
   if (text(req.status)) c.status = text(req.status);
-  if (withKey && c.status === APPROVED && text(req.key)) c.key = text(req.key);
+  if (withKey && c.status === LIC_STATUS.approved && text(req.key)) c.key = text(req.key);
   licLocalUpsert(c);
 }
 

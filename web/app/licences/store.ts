@@ -1,40 +1,19 @@
 // The device store of licence requests sent from this device (`qx_license_requests`, newest first,
 // never trimmed) and the last server listing kept beside it (`qx_license_requests_srv`). Storage
 // failures are swallowed: an unreadable value reads as empty, a failed write leaves the old value.
+import { KEYS } from '../../shared/keys';
+import type { LicenceRequest } from '../../shared/licence';
 import { lsJson, lsSetJson } from '../../shared/storage';
 
-export const LIC_KEY = 'qx_license_requests';
-export const LIC_SRV_KEY = 'qx_license_requests_srv';
-
-export const PENDING = '待授权';
-export const APPROVED = '已授权';
-export const REJECTED = '已拒绝';
-
-/** One request as this device keeps it; see the centre for how each field is filled. */
-export interface LocalLicenceRequest {
+/**
+ * One request as this device keeps it: the server's fields but the owner's asset number and the
+ * decider, and the device's own; see the centre for how each field is filled.
+ */
+export type LocalLicenceRequest = Omit<LicenceRequest, 'targetSrcNo' | 'decidedBy'> & {
   _lid: string;
-  reqId: string;
-  portraitId: string;
-  portraitName: string;
-  targetDid: string;
-  targetOwner: string;
-  requesterDid: string;
-  requesterName: string;
-  script: string;
-  role: string;
-  episodes: string;
-  filingNo: string;
-  launchDate: string;
-  licType: number;
-  licName: string;
-  price: number;
-  status: string;
-  createdAt: number;
-  key?: string;
-  decidedAt?: number;
   _local: true;
   _unsynced: boolean;
-}
+};
 
 /** A server row as listed; every field may be missing or of any type. */
 export type LicRow = Record<string, any>;
@@ -47,11 +26,11 @@ function list(key: string): LicRow[] {
 }
 
 export function licLocalAll(): LocalLicenceRequest[] {
-  return list(LIC_KEY) as LocalLicenceRequest[];
+  return list(KEYS.licences) as LocalLicenceRequest[];
 }
 
 export function licLocalSave(rows: LocalLicenceRequest[]): void {
-  lsSetJson(LIC_KEY, rows);
+  lsSetJson(KEYS.licences, rows);
 }
 
 /** Replaces the copy with the same `_lid` in its place, or puts the copy first. */
@@ -69,9 +48,9 @@ export function licLocalGet(lid: string): LocalLicenceRequest | undefined {
 }
 
 export function srvStored(): LicRow[] {
-  return list(LIC_SRV_KEY);
+  return list(KEYS.licencesServer);
 }
 
 export function srvSave(rows: LicRow[]): void {
-  lsSetJson(LIC_SRV_KEY, rows);
+  lsSetJson(KEYS.licencesServer, rows);
 }

@@ -1,12 +1,12 @@
 // The update check against the download centre's manifest: once by itself, silently, shortly after
 // start, and on demand from the settings sheet. A refused offer is snoozed for 24 hours per version.
+import { KEYS } from '../../shared/keys';
 import { httpUrl, pageSetting } from '../../shared/settings';
 import { lsGet, lsSet } from '../../shared/storage';
 import { toast } from '../frame/toast';
 
 export const APP_ID = 'kelvane';
 export const LOCAL_VER = 'V3.01';
-export const SNOOZE_KEY = 'qx_upd_skip';
 export const SNOOZE_MS = 86_400_000;
 export const AUTO_CHECK_MS = 2500;
 export const DEFAULT_NAME = 'Orvida';
@@ -118,9 +118,9 @@ export async function appUpdCheck(flag: number): Promise<void> {
     say('✓ 已是最新版本 ' + LOCAL_VER);
     return;
   }
-  if (!manual && snoozed(lsGet(SNOOZE_KEY), entry.ver, Date.now())) return;
+  if (!manual && snoozed(lsGet(KEYS.updateSkip), entry.ver, Date.now())) return;
   const yes = window.confirm(offerText(entry, manual));
-  lsSet(SNOOZE_KEY, entry.ver + '|' + Date.now());
+  lsSet(KEYS.updateSkip, entry.ver + '|' + Date.now());
   if (!yes) return;
   const pkg = packageUrl(manifest, entry.apk);
   if (pkg) location.href = pkg;

@@ -5,14 +5,13 @@ import { lsGet, lsSet } from '../../shared/storage';
 import { AV_DEFAULT, isPortrait } from '../../games/shell/portraits';
 import { t } from '../i18n';
 
-export const UNLOCK_KEY = 'qx_unlocked';
 /** The website's own folder of the six sample portraits. */
 export const AV_WEB = 'images/web/';
 /** The longest nickname the upload dialog takes. */
 export const NICK_MAX = 40;
 
-export const isUnlocked = (): boolean => lsGet(UNLOCK_KEY) === '1';
-export const unlock = (): void => void lsSet(UNLOCK_KEY, '1');
+export const isUnlocked = (): boolean => lsGet(KEYS.unlocked) === '1';
+export const unlock = (): void => void lsSet(KEYS.unlocked, '1');
 
 /**
  * The portrait for the website: the file name after the last "/" of `qx_avatar`, so that "images/web/…"

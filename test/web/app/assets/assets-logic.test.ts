@@ -24,26 +24,33 @@ test('the subtitle counts grades (no grade is B) and rows not yet approved', () 
   assert.equal(assetsSubtitle([A]), 'A 级 1 · B 级 0 · 0 项处理中');
 });
 
-test('badges and lines', () => {
-  const cases: [unknown, string][] = [['审核通过', '审核通过'], ['已退回', '已退回'], ['排队中', '排队中'], [undefined, '排队中'], ['x', '排队中']];
-  for (const [s, want] of cases) assert.equal(auditOf({ auditStatus: s }), want);
+const BADGES: [unknown, string][] = [['审核通过', '审核通过'], ['已退回', '已退回'], ['排队中', '排队中'], [undefined, '排队中'], ['x', '排队中']];
+for (const [s, want] of BADGES) {
+  test(`badges and lines: ${String(s)}`, () => {
+    assert.equal(auditOf({ auditStatus: s }), want);
+  });
+}
+
+test('lines', () => {
   assert.equal(assetLine(A), 'NVQ-P-1 · A 级 · 17/17 项');
   assert.equal(assetLine(B), 'NVQ-P-2 · B 级 · 0/17 项');
 });
 
-test('only image data URLs of jpeg, png and webp are shown', () => {
-  const cases: [unknown, boolean][] = [
-    ['data:image/jpeg;base64,/9j/4AAQ', true],
-    ['data:image/png;base64,iVBORw0K', true],
-    ['data:image/webp;base64,UklGR', true],
-    ['data:image/svg+xml;base64,PHN2Zz4=', false],
-    ['javascript:alert(1)', false],
-    ['https://example.invalid/x.jpg', false],
-    ['data:image/jpeg;base64,AA" onerror="x', false],
-    [42, false],
-  ];
-  for (const [v, ok] of cases) assert.equal(thumbUrl(v) !== '', ok, String(v));
-});
+const THUMB_URLS: [unknown, boolean][] = [
+  ['data:image/jpeg;base64,/9j/4AAQ', true],
+  ['data:image/png;base64,iVBORw0K', true],
+  ['data:image/webp;base64,UklGR', true],
+  ['data:image/svg+xml;base64,PHN2Zz4=', false],
+  ['javascript:alert(1)', false],
+  ['https://example.invalid/x.jpg', false],
+  ['data:image/jpeg;base64,AA" onerror="x', false],
+  [42, false],
+];
+for (const [v, ok] of THUMB_URLS) {
+  test(`only image data URLs of jpeg, png and webp are shown: ${String(v)}`, () => {
+    assert.equal(thumbUrl(v) !== '', ok, String(v));
+  });
+}
 
 test('the cover target is the first row of any source with the number and did', () => {
   assert.equal(coverTargetIndex(REG, 'NVQ-P-4', 'd1'), 4);

@@ -8,22 +8,22 @@ import {
 
 const T = 'data:image/jpeg;base64,AAAA';
 
-test('grade and counts over runs of shots and skips', () => {
-  const cases: { name: string; done: string[]; skip: string[]; grade: 'A' | 'B'; lackFeat: number }[] = [
-    { name: 'all 17 shot', done: CAP.map((it) => it.k), skip: [], grade: 'A', lackFeat: 0 },
-    { name: '16 shot, one skipped', done: CAP.slice(1).map((it) => it.k), skip: ['bf'], grade: 'B', lackFeat: 0 },
-    { name: 'nothing shot', done: [], skip: [], grade: 'B', lackFeat: 5 },
-    { name: 'features all skipped', done: ['bf', 'ff'], skip: ['ey', 'no', 'mo', 'ea', 'br'], grade: 'B', lackFeat: 5 },
-  ];
-  for (const c of cases) {
+const RUNS: { name: string; done: string[]; skip: string[]; grade: 'A' | 'B'; lackFeat: number }[] = [
+  { name: 'all 17 shot', done: CAP.map((it) => it.k), skip: [], grade: 'A', lackFeat: 0 },
+  { name: '16 shot, one skipped', done: CAP.slice(1).map((it) => it.k), skip: ['bf'], grade: 'B', lackFeat: 0 },
+  { name: 'nothing shot', done: [], skip: [], grade: 'B', lackFeat: 5 },
+  { name: 'features all skipped', done: ['bf', 'ff'], skip: ['ey', 'no', 'mo', 'ea', 'br'], grade: 'B', lackFeat: 5 },
+];
+for (const c of RUNS) {
+  test(`grade and counts over runs of shots and skips: ${c.name}`, () => {
     const s = newFlowState();
     c.done.forEach((k, i) => capRecordShot(s, k, `NVQ-S-${i.toString(16).padStart(4, '0')}`, '', i % 2 ? T + i : ''));
     c.skip.forEach((k) => capSkipToggle(s, k));
     assert.equal(capGrade(s), c.grade, c.name);
     assert.equal(capDoneCount(s), c.done.length, c.name);
     assert.equal(capLack(s, 'feat'), c.lackFeat, c.name);
-  }
-});
+  });
+}
 
 test('skip toggles only items that are not shot; a shot is final', () => {
   const s = newFlowState();

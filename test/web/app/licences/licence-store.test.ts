@@ -7,7 +7,8 @@ import type { Browser } from 'playwright-core';
 import { STORAGE_ENV } from '../../../../web/shared/storage';
 import { REG_ENV } from '../../../../web/app/store/registry';
 import { licKeyGen, lidGen, localReqId } from '../../../../web/app/licences/keygen';
-import { LIC_KEY, licLocalAll, licLocalUpsert, type LocalLicenceRequest } from '../../../../web/app/licences/store';
+import { licLocalAll, licLocalUpsert, type LocalLicenceRequest } from '../../../../web/app/licences/store';
+import { KEYS } from '../../../../web/shared/keys';
 import { ALL_ONLY, combineListings, licMergeAll, tabRows } from '../../../../web/app/licences/rows';
 import { buildLocalRequest, catalogueIdOf, launchDefault, reqCheck, sendFields } from '../../../../web/app/licences/request-form';
 import { appData } from '../../../../web/shared/catalogue';
@@ -18,6 +19,8 @@ import {
   BUYER, cutServer, dialog, fillRequest, KEY_FORM, licenceServer, localCopies, mendServer, openApp, openCentre,
   openRequest, OWNER, sendRequest, serverRequests, settled, shownRows, tab, tapRow,
 } from '../../../helpers/licences';
+
+const LIC_KEY = KEYS.licences;
 
 describe('the key generator and the device identifiers', () => {
   test('keys: "QXL-", 8 and 8 upper-case hexadecimal digits, every digit in use', () => {

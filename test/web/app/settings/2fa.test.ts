@@ -1,5 +1,5 @@
 // The two-factor sheet and the settings and security sheet in real Chromium, on the fake clock.
-import { after, before, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { closeRig, openRig } from '../../../helpers/rig';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -28,52 +28,61 @@ async function open(query: string): Promise<{ ctx: BrowserContext; page: Page }>
 
 const sendText = (page: Page) => page.textContent('#faSend');
 
-test('refusals, the demo code and its countdown, and a confirmation that runs the action once', async () => {
-  const { ctx, page } = await open('?p=2fa');
-  assert.equal(await page.locator('#pgMkt.on').count(), 1);
-  await page.waitForSelector('#sheet2FA.on');
-  assert.equal(await page.textContent('#faTitle'), '安全验证 · 演示操作');
-  assert.equal(await page.getAttribute('#faPw', 'type'), 'password');
-  assert.equal(await page.getAttribute('#faPw', 'maxlength'), '6');
-  assert.equal(await page.getAttribute('#faOtp', 'placeholder'), '6 位验证码');
+describe('refusals, the demo code and its countdown, and a confirmation that runs the action once', () => {
+  let ctx: BrowserContext;
+  let page: Page;
+  before(async () => ({ ctx, page } = await open('?p=2fa')));
+  after(() => ctx?.close());
 
-  const cases: [string, string, string][] = [
+  test('the sheet opens over the market with its fields', async () => {
+    assert.equal(await page.locator('#pgMkt.on').count(), 1);
+    await page.waitForSelector('#sheet2FA.on');
+    assert.equal(await page.textContent('#faTitle'), '安全验证 · 演示操作');
+    assert.equal(await page.getAttribute('#faPw', 'type'), 'password');
+    assert.equal(await page.getAttribute('#faPw', 'maxlength'), '6');
+    assert.equal(await page.getAttribute('#faOtp', 'placeholder'), '6 位验证码');
+  });
+
+  const REFUSALS: [string, string, string][] = [
     ['12345', '407153', '请输入 6 位操作密码'],
     ['', '', '请输入 6 位操作密码'],
     ['123456', '', '请输入短信验证码'],
   ];
-  for (const [pw, code, msg] of cases) {
-    await page.fill('#faPw', pw);
-    await page.fill('#faOtp', code);
-    await page.click('#faOk');
-    assert.equal(await page.textContent('#toast'), msg, `${pw}/${code}`);
-    assert.equal(await page.locator('#sheet2FA.on').count(), 1, 'the sheet stays open');
+  for (const [pw, code, msg] of REFUSALS) {
+    test(`refused: ${JSON.stringify(pw)} / ${JSON.stringify(code)}`, async () => {
+      await page.fill('#faPw', pw);
+      await page.fill('#faOtp', code);
+      await page.click('#faOk');
+      assert.equal(await page.textContent('#toast'), msg, `${pw}/${code}`);
+      assert.equal(await page.locator('#sheet2FA.on').count(), 1, 'the sheet stays open');
+    });
   }
 
-  await page.fill('#faOtp', '');
-  await page.click('#faSend');
-  assert.equal(await page.textContent('#toast'), '短信验证码已发送（演示码 407153）');
-  assert.equal(await sendText(page), '已发送 60s');
-  assert.equal(await page.isDisabled('#faSend'), true);
-  await page.clock.runFor(899);
-  assert.equal(await page.inputValue('#faOtp'), '');
-  await page.clock.runFor(1);
-  assert.equal(await page.inputValue('#faOtp'), '407153');
-  assert.equal(await sendText(page), '已发送 60s');
-  await page.clock.runFor(100);
-  assert.equal(await sendText(page), '已发送 59s');
-  await page.clock.runFor(58_000);
-  assert.equal(await sendText(page), '已发送 1s');
-  await page.clock.runFor(1_000);
-  assert.equal(await sendText(page), '重新发送');
-  assert.equal(await page.isDisabled('#faSend'), false);
+  test('the demo code and its countdown, then a confirmation that runs the action once', async () => {
+    await page.fill('#faOtp', '');
+    await page.click('#faSend');
+    assert.equal(await page.textContent('#toast'), '短信验证码已发送（演示码 407153）');
+    assert.equal(await sendText(page), '已发送 60s');
+    assert.equal(await page.isDisabled('#faSend'), true);
+    await page.clock.runFor(899);
+    assert.equal(await page.inputValue('#faOtp'), '');
+    await page.clock.runFor(1);
+    assert.equal(await page.inputValue('#faOtp'), '407153');
+    assert.equal(await sendText(page), '已发送 60s');
+    await page.clock.runFor(100);
+    assert.equal(await sendText(page), '已发送 59s');
+    await page.clock.runFor(58_000);
+    assert.equal(await sendText(page), '已发送 1s');
+    await page.clock.runFor(1_000);
+    assert.equal(await sendText(page), '重新发送');
+    assert.equal(await page.isDisabled('#faSend'), false);
 
-  await page.fill('#faPw', 'abcdef'); // any six characters
-  await page.click('#faOk');
-  assert.equal(await page.locator('.sheet.on').count(), 0);
-  assert.equal(await page.textContent('#toast'), '安全验证通过');
-  assert.equal((await toasts(page)).filter((t) => t === '安全验证通过').length, 1);
-  await ctx.close();
+    await page.fill('#faPw', 'abcdef'); // any six characters
+    await page.click('#faOk');
+    assert.equal(await page.locator('.sheet.on').count(), 0);
+    assert.equal(await page.textContent('#toast'), '安全验证通过');
+    assert.equal((await toasts(page)).filter((t) => t === '安全验证通过').length, 1);
+  });
 });
 
 test('with sent=1 the code goes at once; a code typed within 900 ms is kept; a new opening starts clean', async () => {

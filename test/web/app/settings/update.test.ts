@@ -275,16 +275,19 @@ describe('a page opened from the local file system', () => {
 // ---------- the rules, run directly ----------
 
 describe('update rules', () => {
-  test('version numbers compare as decimals', () => {
-    const CASES: Array<[string, number, boolean]> = [
-      ['V3.01', 3.01, false], ['V3.02', 3.02, true], ['V3.1', 3.1, true], ['V3.10', 3.1, true],
-      ['V3.9', 3.9, true], ['3.0.5', 3, false], ['v4', 4, true], ['beta', 0, false], ['V.5', 0.5, false],
-      ['V3.00', 3, false],
-    ];
-    for (const [v, n, newer] of CASES) {
+  const VERSIONS: Array<[string, number, boolean]> = [
+    ['V3.01', 3.01, false], ['V3.02', 3.02, true], ['V3.1', 3.1, true], ['V3.10', 3.1, true],
+    ['V3.9', 3.9, true], ['3.0.5', 3, false], ['v4', 4, true], ['beta', 0, false], ['V.5', 0.5, false],
+    ['V3.00', 3, false],
+  ];
+  for (const [v, n, newer] of VERSIONS) {
+    test(`version numbers compare as decimals: ${v}`, () => {
       assert.equal(versionNumber(v), n, v);
       assert.equal(isNewer(v), newer, v);
-    }
+    });
+  }
+
+  test('version numbers: V3.10 is not above V3.9', () => {
     assert.ok(!(versionNumber('V3.10') > versionNumber('V3.9')));
   });
 
@@ -298,33 +301,40 @@ describe('update rules', () => {
     assert.equal(manifestEntry(null), undefined);
   });
 
-  test('snooze holds only the same version within 24 hours', () => {
-    const t = 1_800_000_000_000;
-    const CASES: Array<[string | null, string, number, boolean]> = [
-      [null, 'V3.02', t, false],
-      ['V3.02|' + t, 'V3.02', t + 86_399_999, true],
-      ['V3.02|' + t, 'V3.02', t + 86_400_000, false],
-      ['V3.02|' + t, 'V3.03', t + 1, false],
-      ['V3.02', 'V3.02', t, false],
-      ['V3.02|junk', 'V3.02', t, false],
-      ['V3.02|' + t + '|x', 'V3.02', t + 5, true],
-    ];
-    for (const [stored, ver, now, want] of CASES) assert.equal(snoozed(stored, ver, now), want, String(stored));
-  });
+  const t = 1_800_000_000_000;
+  const SNOOZES: Array<[string | null, string, number, boolean]> = [
+    [null, 'V3.02', t, false],
+    ['V3.02|' + t, 'V3.02', t + 86_399_999, true],
+    ['V3.02|' + t, 'V3.02', t + 86_400_000, false],
+    ['V3.02|' + t, 'V3.03', t + 1, false],
+    ['V3.02', 'V3.02', t, false],
+    ['V3.02|junk', 'V3.02', t, false],
+    ['V3.02|' + t + '|x', 'V3.02', t + 5, true],
+  ];
+  for (const [stored, ver, now, want] of SNOOZES) {
+    test(`snooze holds only the same version within 24 hours: ${stored} ${ver} +${now - t}`, () => {
+      assert.equal(snoozed(stored, ver, now), want, String(stored));
+    });
+  }
 
-  test('addresses of the manifest request and the package', () => {
+  test('the address of the manifest request', () => {
     assert.equal(manifestRequestUrl('https://d.test/hub/updates.json', 5), 'https://d.test/hub/updates.json?_t=5');
     assert.equal(manifestRequestUrl('https://d.test/u.json?k=1', 5), 'https://d.test/u.json?k=1&_t=5');
-    const M = 'https://d.test/hub/updates.json';
-    const CASES: Array<[string, string]> = [
-      ['pkg/app.apk', 'https://d.test/hub/pkg/app.apk'],
-      ['/pkg/app.apk', 'https://d.test/hub/pkg/app.apk'],
-      ['', ''],
-      // An absolute address in the manifest still stays under the download centre.
-      ['https://elsewhere.test/x.apk', 'https://d.test/hub/https://elsewhere.test/x.apk'],
-    ];
-    for (const [apk, want] of CASES) assert.equal(packageUrl(M, apk), want, apk);
   });
+
+  const M = 'https://d.test/hub/updates.json';
+  const PACKAGES: Array<[string, string]> = [
+    ['pkg/app.apk', 'https://d.test/hub/pkg/app.apk'],
+    ['/pkg/app.apk', 'https://d.test/hub/pkg/app.apk'],
+    ['', ''],
+    // An absolute address in the manifest still stays under the download centre.
+    ['https://elsewhere.test/x.apk', 'https://d.test/hub/https://elsewhere.test/x.apk'],
+  ];
+  for (const [apk, want] of PACKAGES) {
+    test(`the address of the package: ${apk || '(empty)'}`, () => {
+      assert.equal(packageUrl(M, apk), want, apk);
+    });
+  }
 
   test('the offer names the version, the product and, when automatic, the snooze', () => {
     const e = { ver: 'V3.02', name: 'Orvida', apk: '' };

@@ -41,14 +41,14 @@ describe('browser registry', () => {
     REG_ENV.now = () => clock;
   });
 
-  test('unreadable or non-array registries read as empty; the next save writes a list', () => {
-    for (const v of ['{"a":1}', 'not json', '"x"', 'null']) {
+  for (const v of ['{"a":1}', 'not json', '"x"', 'null']) {
+    test(`an unreadable or non-array registry reads as empty; the next save writes a list: ${v}`, () => {
       store.setItem('qx_registry', v);
       assert.deepEqual(registryAll(), [], v);
-    }
-    registryUpsert({ portraitNo: 'NVQ-P-1', did: 'd1' });
-    assert.ok(Array.isArray(JSON.parse(store.getItem('qx_registry')!)));
-  });
+      registryUpsert({ portraitNo: 'NVQ-P-1', did: 'd1' });
+      assert.ok(Array.isArray(JSON.parse(store.getItem('qx_registry')!)));
+    });
+  }
 
   test('asset patches without any owner are new rows each time', () => {
     registryUpsert({ portraitNo: 'NVQ-P-1' });
@@ -106,31 +106,36 @@ describe('browser registry', () => {
     assert.deepEqual(curUser(), { did: 'x' });
   });
 
-  test('the device certificate is made once and then kept', () => {
-    for (const seed of [undefined, '{"ts":5}', 'broken', '{"cert":""}']) {
+  for (const seed of [undefined, '{"ts":5}', 'broken', '{"cert":""}']) {
+    test(`the device certificate is made once and then kept: ${seed ?? 'nothing stored'}`, () => {
       store = memoryStorage(seed === undefined ? {} : { qx_bio: seed });
       const a = bioCertOf();
       assert.match(a, /^NVQ-BIO-\d{8}-[0-9A-F]{6}$/);
       assert.deepEqual(JSON.parse(store.getItem('qx_bio')!), { cert: a, ts: 1000 });
       assert.equal(bioCertOf(), a);
-    }
+    });
+  }
+
+  test('a stored device certificate is kept', () => {
     store = memoryStorage({ qx_bio: '{"cert":"NVQ-BIO-20260101-ABCDEF","uv":true}' });
     assert.equal(bioCertOf(), 'NVQ-BIO-20260101-ABCDEF');
   });
 });
 
 describe('identifiers', () => {
-  test('forms', () => {
-    const CASES: Array<[() => string, RegExp]> = [
-      [liveCertGen, /^NVQ-LIVE-\d{8}-[0-9A-F]{6}$/],
-      [voiceIdGen, /^VOICE-[0-9A-F]{4}-[0-9A-F]{4}$/],
-      [portraitNoGen, /^NVQ-P-\d{8}-\d{4}$/],
-      [fmvIdGen, /^FMV-[0-9A-F]{4}-[0-9A-F]{4}$/],
-      [capNoGen, /^NVQ-S-[0-9A-F]{4}$/],
-      [didGen, /^did:nvq:[0-9A-F]{8}$/],
-    ];
-    for (const [gen, form] of CASES) for (let i = 0; i < 50; i++) assert.match(gen(), form);
-  });
+  const FORMS: Array<[() => string, RegExp]> = [
+    [liveCertGen, /^NVQ-LIVE-\d{8}-[0-9A-F]{6}$/],
+    [voiceIdGen, /^VOICE-[0-9A-F]{4}-[0-9A-F]{4}$/],
+    [portraitNoGen, /^NVQ-P-\d{8}-\d{4}$/],
+    [fmvIdGen, /^FMV-[0-9A-F]{4}-[0-9A-F]{4}$/],
+    [capNoGen, /^NVQ-S-[0-9A-F]{4}$/],
+    [didGen, /^did:nvq:[0-9A-F]{8}$/],
+  ];
+  for (const [gen, form] of FORMS) {
+    test(`forms: ${gen.name}`, () => {
+      for (let i = 0; i < 50; i++) assert.match(gen(), form);
+    });
+  }
 
   test('random parts come from the strong source, every digit reachable', () => {
     const saved = REG_ENV.randomBytes;

@@ -8,19 +8,21 @@ import { pullMine, pushRecord, setCover, syncClient } from '../../../../web/app/
 const g = globalThis as { NVQSync?: unknown };
 afterEach(() => delete g.NVQSync);
 
-test('sync results: taken, unreachable or refused', () => {
-  const cases: [unknown, string][] = [
-    [{ ok: true, data: {}, status: 200 }, 'ok'],
-    [{ ok: false, offline: true }, 'unreachable'],
-    [{ ok: false, error: 'http_0', status: 0 }, 'unreachable'],
-    [{ ok: false, error: 'timeout' }, 'unreachable'],
-    [{ ok: false, error: 'network' }, 'unreachable'],
-    [{ ok: false, error: 'bad record', status: 400 }, 'refused'],
-    [{ ok: false, error: 'server error', status: 500 }, 'refused'],
-    [{ ok: false, error: 'http_200', status: 200 }, 'refused'],
-  ];
-  for (const [r, want] of cases) assert.equal(readSync(r), want, JSON.stringify(r));
-});
+const RESULTS: [unknown, string][] = [
+  [{ ok: true, data: {}, status: 200 }, 'ok'],
+  [{ ok: false, offline: true }, 'unreachable'],
+  [{ ok: false, error: 'http_0', status: 0 }, 'unreachable'],
+  [{ ok: false, error: 'timeout' }, 'unreachable'],
+  [{ ok: false, error: 'network' }, 'unreachable'],
+  [{ ok: false, error: 'bad record', status: 400 }, 'refused'],
+  [{ ok: false, error: 'server error', status: 500 }, 'refused'],
+  [{ ok: false, error: 'http_200', status: 200 }, 'refused'],
+];
+for (const [r, want] of RESULTS) {
+  test(`sync results: taken, unreachable or refused: ${JSON.stringify(r)}`, () => {
+    assert.equal(readSync(r), want, JSON.stringify(r));
+  });
+}
 
 test('without a client, or with one lacking probe, nothing starts', () => {
   assert.equal(syncClient(), undefined);

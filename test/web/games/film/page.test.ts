@@ -38,30 +38,30 @@ const poster = (page: Page) => page.evaluate(() => ({
   credit: document.querySelector('.p-credit')!.textContent,
 }));
 
-test('the stored set opens with its chip, look and first title, without the animation', async () => {
-  const rows: { storage: Record<string, string>; cls: string; chips: string[]; title: string }[] = [
-    { storage: { qx_scene: 's3' }, cls: 'poster s3', chips: ['紅毯首映', '科幻鉅製', '[動作特技]', '黑色電影'], title: '《極速肖像》' },
-    { storage: { qx_scene: 's3', qx_lang: 'en' }, cls: 'poster s3', chips: ['Red Carpet Premiere', 'Sci-Fi Epic', '[Action Stunt]', 'Film Noir'], title: 'Portrait Rush' },
-    { storage: { qx_scene: 's9' }, cls: 'poster s1', chips: ['[紅毯首映]', '科幻鉅製', '動作特技', '黑色電影'], title: '《紅毯之王》' },
-    { storage: {}, cls: 'poster s1', chips: ['[紅毯首映]', '科幻鉅製', '動作特技', '黑色電影'], title: '《紅毯之王》' },
-  ];
-  for (const row of rows) {
+const STORED_SETS: { storage: Record<string, string>; cls: string; chips: string[]; title: string }[] = [
+  { storage: { qx_scene: 's3' }, cls: 'poster s3', chips: ['紅毯首映', '科幻鉅製', '[動作特技]', '黑色電影'], title: '《極速肖像》' },
+  { storage: { qx_scene: 's3', qx_lang: 'en' }, cls: 'poster s3', chips: ['Red Carpet Premiere', 'Sci-Fi Epic', '[Action Stunt]', 'Film Noir'], title: 'Portrait Rush' },
+  { storage: { qx_scene: 's9' }, cls: 'poster s1', chips: ['[紅毯首映]', '科幻鉅製', '動作特技', '黑色電影'], title: '《紅毯之王》' },
+  { storage: {}, cls: 'poster s1', chips: ['[紅毯首映]', '科幻鉅製', '動作特技', '黑色電影'], title: '《紅毯之王》' },
+];
+for (const row of STORED_SETS) {
+  test(`the stored set opens with its chip, look and first title, without the animation: ${JSON.stringify(row.storage)}`, async () => {
     const { ctx, page } = await openGame(browser, server.base, 'film', { storage: row.storage });
     const v = await poster(page);
     assert.deepEqual([v.cls, v.chips, v.title, v.flash], [row.cls, row.chips, row.title, false], JSON.stringify(row.storage));
     assert.equal(v.credit, 'AN KELVANE STUDIO PICTURE · RATED AI');
     assert.deepEqual(await storedAll(page), row.storage, 'nothing written at load');
     await ctx.close();
-  }
-});
+  });
+}
 
-test('the starring line: the language default without a nickname, a stored one as plain text in both languages', async () => {
-  const rows: [Record<string, string>, string, string][] = [
-    [{}, '主演 · 你', 'STARRING · YOU'],
-    [{ qx_nick: '' }, '主演 · 你', 'STARRING · YOU'],
-    [{ qx_nick: '<b>阿明</b>&amp;' }, '主演 · <b>阿明</b>&amp;', 'STARRING · <b>阿明</b>&amp;'],
-  ];
-  for (const [storage, zh, en] of rows) {
+const STARRING: [Record<string, string>, string, string][] = [
+  [{}, '主演 · 你', 'STARRING · YOU'],
+  [{ qx_nick: '' }, '主演 · 你', 'STARRING · YOU'],
+  [{ qx_nick: '<b>阿明</b>&amp;' }, '主演 · <b>阿明</b>&amp;', 'STARRING · <b>阿明</b>&amp;'],
+];
+for (const [storage, zh, en] of STARRING) {
+  test(`the starring line: the language default without a nickname, a stored one as plain text in both languages: ${JSON.stringify(storage)}`, async () => {
     const { ctx, page } = await openGame(browser, server.base, 'film', { storage });
     let v = await poster(page);
     assert.deepEqual([v.sub, v.subMarkup], [zh, 0]);
@@ -69,8 +69,8 @@ test('the starring line: the language default without a nickname, a stored one a
     v = await poster(page);
     assert.deepEqual([v.sub, v.subMarkup], [en, 0]);
     await ctx.close();
-  }
-});
+  });
+}
 
 test('set chips store the set, change the look and draw a title of the set; the same chip again still does', async () => {
   const { ctx, page } = await openGame(browser, server.base, 'film', { seed: 3 });

@@ -31,42 +31,44 @@ function racing(patch: Partial<RaceState> = {}): { S: RaceState; segs: Track } {
   return { S, segs };
 }
 
-test('steering from keys and pointer', () => {
-  const rows: [string, Partial<RaceInput>, number][] = [
-    ['nothing', {}, 0],
-    ['left', { left: true }, -1],
-    ['right', { right: true }, 1],
-    ['both keys: right wins', { left: true, right: true }, 1],
-    ['pointer at the centre cancels the keys', { left: true, px: W / 2 }, 0],
-    ['pointer at the left edge', { px: 0 }, -1],
-    ['pointer at the right edge', { right: true, px: W }, 1],
-    ['pointer a tenth right of centre', { px: 0.6 * W }, 0.48],
-  ];
-  for (const [name, inp, want] of rows) {
+const STEERING: [string, Partial<RaceInput>, number][] = [
+  ['nothing', {}, 0],
+  ['left', { left: true }, -1],
+  ['right', { right: true }, 1],
+  ['both keys: right wins', { left: true, right: true }, 1],
+  ['pointer at the centre cancels the keys', { left: true, px: W / 2 }, 0],
+  ['pointer at the left edge', { px: 0 }, -1],
+  ['pointer at the right edge', { right: true, px: W }, 1],
+  ['pointer a tenth right of centre', { px: 0.6 * W }, 0.48],
+];
+for (const [name, inp, want] of STEERING) {
+  test(`steering from keys and pointer: ${name}`, () => {
     assert.ok(Math.abs(steerOf({ ...noInput(), ...inp }) - want) < 1e-9, name);
-  }
-});
+  });
+}
 
-test('score: place points plus ten a coin', () => {
-  const rows: [number, number, number][] = [[1, 40, 3400], [8, 0, 600], [2, 0, 2200], [3, 1, 1810], [4, 0, 1500], [5, 47, 1670], [6, 2, 1020], [7, 0, 800]];
-  for (const [place, coins, want] of rows) assert.equal(scoreOf(place, coins), want, `${place}/${coins}`);
-});
+const SCORES: [number, number, number][] = [[1, 40, 3400], [8, 0, 600], [2, 0, 2200], [3, 1, 1810], [4, 0, 1500], [5, 47, 1670], [6, 2, 1020], [7, 0, 800]];
+for (const [place, coins, want] of SCORES) {
+  test(`score: place points plus ten a coin: ${place}/${coins}`, () => {
+    assert.equal(scoreOf(place, coins), want, `${place}/${coins}`);
+  });
+}
 
-test('place compares distances driven, across laps too', () => {
-  const S = freshRace();
-  const rows: [number, number[], number][] = [
-    [0, [1, 1, 1, 1, 1, 1, 1], 8],
-    [5000, [4999, 5000, 0, 0, 0, 0, 0], 1], // level is not ahead
-    [TRACK + 1000, [TRACK + 1200, TRACK + 800, 0, 0, 0, 0, 0], 2], // one segment ahead, one behind
-    [TRACK + 1000, [1200, 1200, 1200, 1200, 1200, 1200, 1200], 1], // a lap down is behind
-    [10, [11, 11, 11, 11, 11, 11, 11], 8],
-  ];
-  for (const [z, rivals, want] of rows) {
+const S = freshRace();
+const PLACES: [number, number[], number][] = [
+  [0, [1, 1, 1, 1, 1, 1, 1], 8],
+  [5000, [4999, 5000, 0, 0, 0, 0, 0], 1], // level is not ahead
+  [TRACK + 1000, [TRACK + 1200, TRACK + 800, 0, 0, 0, 0, 0], 2], // one segment ahead, one behind
+  [TRACK + 1000, [1200, 1200, 1200, 1200, 1200, 1200, 1200], 1], // a lap down is behind
+  [10, [11, 11, 11, 11, 11, 11, 11], 8],
+];
+for (const [z, rivals, want] of PLACES) {
+  test(`place compares distances driven, across laps too: ${z} against ${rivals.join(' ')}`, () => {
     S.playerZ = z;
     S.rivals.forEach((r, k) => (r.z = rivals[k]));
     assert.equal(rank(S), want, `${z}`);
-  }
-});
+  });
+}
 
 test('countdown: ticks at 2 and 1, the start sound at 180 frames, nothing moves meanwhile', () => {
   const segs = build();
@@ -172,13 +174,13 @@ test('the finish: the place where the line is crossed, and a score that counts t
   assert.deepEqual([S.playerZ, S.coins, r.kept.length], [z, 13, 1]);
 });
 
-test('a bump just before the line leaves no shake on the result screen', () => {
-  for (const contact of [false, true]) {
+for (const contact of [false, true]) {
+  test(`a bump just before the line leaves no shake on the result screen: ${contact ? 'bumped on the finishing frame' : 'bumped a few frames before'}`, () => {
     const { S, segs } = racing({ playerZ: 2 * TRACK - 100, lap: 1, shx: 8 });
     if (contact) Object.assign(S.rivals[0], { z: 2 * TRACK + 150, off: 0, sp: 0 });
     update(S, segs, noInput(), rec().fx);
     assert.equal(S.phase, 'over');
     for (let f = 0; f < 30; f++) update(S, segs, noInput(), rec().fx);
     assert.equal(S.shx, 0, contact ? 'bumped on the finishing frame' : 'bumped a few frames before');
-  }
-});
+  });
+}

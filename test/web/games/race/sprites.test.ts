@@ -29,10 +29,10 @@ function recorder(): { ctx: CanvasRenderingContext2D; fills: Fill[] } {
   return { ctx: ctx as unknown as CanvasRenderingContext2D, fills };
 }
 
-test('a city block: 4 by 3 windows from 0.25 s left of its centre and 0.9 s up, one column dark by turns as it grows', () => {
-  const near = (a: number, b: number) => Math.abs(a - b) < 1e-9;
-  const rows: [number, number][] = [[100, 2], [40.1, 1], [30, 0]];
-  for (const [s, dark] of rows) {
+const near = (a: number, b: number) => Math.abs(a - b) < 1e-9;
+const BLOCKS: [number, number][] = [[100, 2], [40.1, 1], [30, 0]];
+for (const [s, dark] of BLOCKS) {
+  test(`a city block: 4 by 3 windows from 0.25 s left of its centre and 0.9 s up, one column dark by turns as it grows: ${String(s)}`, () => {
     const { ctx, fills } = recorder();
     drawSprite(ctx, 'city', 0, 0, s, 0, 0);
     const [block, ...windows] = fills;
@@ -48,5 +48,5 @@ test('a city block: 4 by 3 windows from 0.25 s left of its centre and 0.9 s up, 
     assert.equal(lit.length, windows.length, `${s}: every window lies on the grid`);
     assert.deepEqual(lit.filter((k) => k.endsWith(String(dark))), [], `${s}: column ${dark} is dark`);
     assert.equal(lit.length, 8, String(s));
-  }
-});
+  });
+}

@@ -13,11 +13,16 @@ const track = (): Track => {
   return segs;
 };
 
-test('segAt wraps any index into the lap, and a whole lap lies on segment 0 again', () => {
-  const segs = build();
-  const cases: [number, number][] = [[0, 0], [2399, 2399], [2400, 0], [-1, 2399], [-2400, 0], [4801, 1], [TRACK / SEGLEN, 0]];
-  for (const [i, want] of cases) assert.equal(segAt(segs, i).idx, want, String(i));
-  assert.equal(themeAt(segs, TRACK), segs[0].theme);
+const wrapped = build();
+const WRAPS: [number, number][] = [[0, 0], [2399, 2399], [2400, 0], [-1, 2399], [-2400, 0], [4801, 1], [TRACK / SEGLEN, 0]];
+for (const [i, want] of WRAPS) {
+  test(`segAt wraps any index into the lap, and a whole lap lies on segment 0 again: ${String(i)}`, () => {
+    assert.equal(segAt(wrapped, i).idx, want, String(i));
+  });
+}
+
+test('a whole lap lies on segment 0 again', () => {
+  assert.equal(themeAt(wrapped, TRACK), wrapped[0].theme);
 });
 
 test('the lap has 2400 segments, its three first are the start line, and it closes without a step', () => {
@@ -45,12 +50,17 @@ test('a road piece eases its bend in and out', () => {
   assert.deepEqual(lap.slice(200, 370).map((s) => s.curve), segs.map((s) => s.curve));
 });
 
-test('themes follow one another every 480 segments', () => {
-  const segs = build();
-  const rows: [number, string][] = [[0, 'tree'], [479, 'tree'], [480, 'pyramid'], [959, 'pyramid'], [960, 'volcano'], [1440, 'palm'], [1919, 'palm'], [1920, 'city'], [2399, 'city']];
-  for (const [i, deco] of rows) assert.equal(segs[i].theme.deco, deco, String(i));
-  assert.equal(themeAt(segs, 480 * SEGLEN - 1), THEMES[0]);
-  assert.equal(themeAt(segs, 480 * SEGLEN), THEMES[1]);
+const lap = build();
+const THEME_ROWS: [number, string][] = [[0, 'tree'], [479, 'tree'], [480, 'pyramid'], [959, 'pyramid'], [960, 'volcano'], [1440, 'palm'], [1919, 'palm'], [1920, 'city'], [2399, 'city']];
+for (const [i, deco] of THEME_ROWS) {
+  test(`themes follow one another every 480 segments: ${String(i)}`, () => {
+    assert.equal(lap[i].theme.deco, deco, String(i));
+  });
+}
+
+test('themes: the change falls on segment 480', () => {
+  assert.equal(themeAt(lap, 480 * SEGLEN - 1), THEMES[0]);
+  assert.equal(themeAt(lap, 480 * SEGLEN), THEMES[1]);
 });
 
 test('pickups and decorations lie where they are placed, several on one segment', () => {

@@ -21,9 +21,9 @@ const PICK = {
 const HEADING = { shoot: '肖像射擊場', film: '好萊塢片場', race: 'Tobble卡丁車 GP' };
 
 for (const name of PAGES) {
-  test(`${name}: the stored language decides the texts, and nothing is written at load`, async () => {
-    const rows: [string | null, 'zh' | 'en'][] = [[null, 'zh'], ['zh', 'zh'], ['tw', 'zh'], ['cn', 'zh'], ['en', 'en'], ['EN', 'zh']];
-    for (const [lang, want] of rows) {
+  const STORED_LANGS: [string | null, 'zh' | 'en'][] = [[null, 'zh'], ['zh', 'zh'], ['tw', 'zh'], ['cn', 'zh'], ['en', 'en'], ['EN', 'zh']];
+  for (const [lang, want] of STORED_LANGS) {
+    test(`${name}: the stored language decides the texts, and nothing is written at load: ${String(lang)}`, async () => {
       const storage: Record<string, string> = lang == null ? {} : { qx_lang: lang };
       const { ctx, page, errors } = await openGame(browser, server.base, name, { storage });
       await frames(page, 5);
@@ -35,19 +35,19 @@ for (const name of PAGES) {
       assert.deepEqual(await storedAll(page), storage, `${lang}: nothing written`);
       assert.deepEqual(errors, []);
       await ctx.close();
-    }
-  });
+    });
+  }
 }
 
-test('the stored portrait marks its thumbnail whatever path stands before the file name', async () => {
-  const rows: [string | null, string][] = [
-    ['images/web/p3-business-man.jpg', 'p3-business-man.jpg'],
-    ['../images/web/p6-cyber-man.jpg', 'p6-cyber-man.jpg'],
-    ['images/web/faces/f01.jpg', 'p5-natural-woman.jpg'],
-    [null, 'p5-natural-woman.jpg'],
-  ];
-  for (const name of PAGES) {
-    for (const [avatar, want] of rows) {
+const AVATARS: [string | null, string][] = [
+  ['images/web/p3-business-man.jpg', 'p3-business-man.jpg'],
+  ['../images/web/p6-cyber-man.jpg', 'p6-cyber-man.jpg'],
+  ['images/web/faces/f01.jpg', 'p5-natural-woman.jpg'],
+  [null, 'p5-natural-woman.jpg'],
+];
+for (const name of PAGES) {
+  for (const [avatar, want] of AVATARS) {
+    test(`the stored portrait marks its thumbnail whatever path stands before the file name: ${name} ${avatar}`, async () => {
       const storage: Record<string, string> = avatar == null ? {} : { qx_avatar: avatar };
       const { ctx, page } = await openGame(browser, server.base, name, { storage });
       const v = await shellView(page);
@@ -56,12 +56,12 @@ test('the stored portrait marks its thumbnail whatever path stands before the fi
       if (name === 'film') assert.ok((await page.getAttribute('#pAv', 'src'))!.endsWith(`../images/web/${want}`));
       assert.equal(await stored(page, 'qx_avatar'), avatar, `${name} ${avatar}: not rewritten at load`);
       await ctx.close();
-    }
+    });
   }
-});
+}
 
-test('a pick by tap or keyboard stores the page form of the path and moves the mark', async () => {
-  for (const name of PAGES) {
+for (const name of PAGES) {
+  test(`a pick by tap or keyboard stores the page form of the path and moves the mark: ${name}`, async () => {
     const { ctx, page, errors } = await openGame(browser, server.base, name, { storage: { qx_avatar: 'images/web/p3-business-man.jpg' } });
     await page.click('#avs [data-f="p2-guofeng-woman.jpg"]');
     assert.equal(await stored(page, 'qx_avatar'), '../images/web/p2-guofeng-woman.jpg');
@@ -73,11 +73,11 @@ test('a pick by tap or keyboard stores the page form of the path and moves the m
     assert.deepEqual((await shellView(page)).on, ['p6-cyber-man.jpg']);
     assert.deepEqual(errors, []);
     await ctx.close();
-  }
-});
+  });
+}
 
-test('the language button switches and stores, twice back to the first; the top bar stays', async () => {
-  for (const name of PAGES) {
+for (const name of PAGES) {
+  test(`the language button switches and stores, twice back to the first; the top bar stays: ${name}`, async () => {
     const { ctx, page } = await openGame(browser, server.base, name, { storage: { qx_lang: 'tw' } });
     await page.click('#lg');
     let v = await shellView(page);
@@ -90,11 +90,11 @@ test('the language button switches and stores, twice back to the first; the top 
     assert.deepEqual([await stored(page, 'qx_lang'), v.label, v.pickTip], ['zh', 'EN', PICK[name][0]], name);
     if (name === 'race') assert.equal(await textOf(page, 'hud'), v.keysTip);
     await ctx.close();
-  }
-});
+  });
+}
 
-test('where storage throws, every page starts, plays and takes picks and switches', async () => {
-  for (const name of PAGES) {
+for (const name of PAGES) {
+  test(`where storage throws, every page starts, plays and takes picks and switches: ${name}`, async () => {
     const { ctx, page, errors } = await openGame(browser, server.base, name, { brokenStorage: true });
     assert.equal(await storedAll(page), null, 'storage is off');
     assert.deepEqual((await shellView(page)).on, ['p5-natural-woman.jpg']);
@@ -116,11 +116,11 @@ test('where storage throws, every page starts, plays and takes picks and switche
     if (name === 'race') await frames(page, 400);
     assert.deepEqual(errors, [], name);
     await ctx.close();
-  }
-});
+  });
+}
 
-test('on a 360 px phone the top bar wraps its heading and subtitle between words only', async () => {
-  for (const name of PAGES) {
+for (const name of PAGES) {
+  test(`on a 360 px phone the top bar wraps its heading and subtitle between words only: ${name}`, async () => {
     const { ctx, page } = await openGame(browser, server.base, name, { viewport: { width: 360, height: 740 } });
     const split = await page.evaluate(() => {
       const out: string[] = [];
@@ -141,5 +141,5 @@ test('on a 360 px phone the top bar wraps its heading and subtitle between words
     assert.deepEqual(split, [], `${name}: words broken across lines`);
     assert.ok(await page.evaluate(() => document.documentElement.scrollWidth <= innerWidth), `${name}: no sideways scrolling`);
     await ctx.close();
-  }
-});
+  });
+}

@@ -6,40 +6,46 @@ import { langLabel, langOf, lookup, type Dict } from '../../../../web/games/shel
 import { portraitFile } from '../../../../web/games/shell/portraits';
 import { STORAGE_ENV } from '../../../../web/shared/storage';
 
-test('stored language: only "en" is English', () => {
-  const rows: [string | null, string, string][] = [[null, 'zh', 'EN'], ['en', 'en', '中'], ['zh', 'zh', 'EN'], ['tw', 'zh', 'EN'], ['cn', 'zh', 'EN'], ['EN', 'zh', 'EN'], ['', 'zh', 'EN']];
-  for (const [v, lang, label] of rows) {
+const LANGS: [string | null, string, string][] = [[null, 'zh', 'EN'], ['en', 'en', '中'], ['zh', 'zh', 'EN'], ['tw', 'zh', 'EN'], ['cn', 'zh', 'EN'], ['EN', 'zh', 'EN'], ['', 'zh', 'EN']];
+for (const [v, lang, label] of LANGS) {
+  test(`stored language: only "en" is English: ${String(v)}`, () => {
     assert.equal(langOf(v), lang, String(v));
     assert.equal(langLabel(langOf(v)), label, String(v));
-  }
-});
+  });
+}
 
-test('stored portrait: the file name at its end counts, anything else is the default', () => {
-  const rows: [string | null, string][] = [
-    ['images/web/p3-business-man.jpg', 'p3-business-man.jpg'],
-    ['../images/web/p6-cyber-man.jpg', 'p6-cyber-man.jpg'],
-    ['p1-guofeng-man.jpg', 'p1-guofeng-man.jpg'],
-    ['images/web/faces/f01.jpg', 'p5-natural-woman.jpg'],
-    ['images/web/p3-business-man.jpg?x', 'p5-natural-woman.jpg'],
-    ['', 'p5-natural-woman.jpg'],
-    [null, 'p5-natural-woman.jpg'],
-  ];
-  for (const [v, want] of rows) assert.equal(portraitFile(v), want, String(v));
-});
+const PORTRAITS: [string | null, string][] = [
+  ['images/web/p3-business-man.jpg', 'p3-business-man.jpg'],
+  ['../images/web/p6-cyber-man.jpg', 'p6-cyber-man.jpg'],
+  ['p1-guofeng-man.jpg', 'p1-guofeng-man.jpg'],
+  ['images/web/faces/f01.jpg', 'p5-natural-woman.jpg'],
+  ['images/web/p3-business-man.jpg?x', 'p5-natural-woman.jpg'],
+  ['', 'p5-natural-woman.jpg'],
+  [null, 'p5-natural-woman.jpg'],
+];
+for (const [v, want] of PORTRAITS) {
+  test(`stored portrait: the file name at its end counts, anything else is the default: ${String(v)}`, () => {
+    assert.equal(portraitFile(v), want, String(v));
+  });
+}
 
-test('dictionary lookup gives the key for a missing, empty or inherited entry', () => {
-  const dict: Dict = { zh: { a: '甲', e: '', l: ['x'] }, en: { a: 'A' } };
-  const rows: [string, 'zh' | 'en', string][] = [['a', 'zh', '甲'], ['a', 'en', 'A'], ['e', 'zh', 'e'], ['l', 'zh', 'l'], ['b', 'en', 'b'], ['constructor', 'zh', 'constructor'], ['toString', 'en', 'toString']];
-  for (const [k, lang, want] of rows) assert.equal(lookup(dict, lang, k), want, `${lang}:${k}`);
-});
+const dict: Dict = { zh: { a: '甲', e: '', l: ['x'] }, en: { a: 'A' } };
+const LOOKUPS: [string, 'zh' | 'en', string][] = [['a', 'zh', '甲'], ['a', 'en', 'A'], ['e', 'zh', 'e'], ['l', 'zh', 'l'], ['b', 'en', 'b'], ['constructor', 'zh', 'constructor'], ['toString', 'en', 'toString']];
+for (const [k, lang, want] of LOOKUPS) {
+  test(`dictionary lookup gives the key for a missing, empty or inherited entry: ${lang}:${k}`, () => {
+    assert.equal(lookup(dict, lang, k), want, `${lang}:${k}`);
+  });
+}
 
-test('a stored best counts only as the decimal integer the pages write', () => {
-  const rows: [string | null, number][] = [
-    [null, 0], ['0', 0], ['42', 42], [' 42 ', 42], ['3400', 3400], ['abc', 0], ['NaN', 0], ['Infinity', 0], ['1e9', 0],
-    ['-5', 0], ['12.5', 0], ['', 0], ['99999999999999999999', 0], ['0x10', 0],
-  ];
-  for (const [v, want] of rows) assert.equal(bestOf(v), want, String(v));
-});
+const BESTS: [string | null, number][] = [
+  [null, 0], ['0', 0], ['42', 42], [' 42 ', 42], ['3400', 3400], ['abc', 0], ['NaN', 0], ['Infinity', 0], ['1e9', 0],
+  ['-5', 0], ['12.5', 0], ['', 0], ['99999999999999999999', 0], ['0x10', 0],
+];
+for (const [v, want] of BESTS) {
+  test(`a stored best counts only as the decimal integer the pages write: ${String(v)}`, () => {
+    assert.equal(bestOf(v), want, String(v));
+  });
+}
 
 test('keepBest writes only a strictly higher score, past anything unreadable, and survives a storage that throws', () => {
   const data = new Map<string, string>();

@@ -42,16 +42,16 @@ async function playRound(page: Page, hits: number, tap: (x: number, y: number) =
   await frames(page, 1800 - frame);
 }
 
-test('a round: the start tap scores nothing, each hit scores one, the end keeps a higher best only', async () => {
-  const rows: { stored?: string; want: string; best: number }[] = [
-    { want: '5', best: 5 },
-    { stored: '3', want: '5', best: 5 },
-    { stored: '5', want: '5', best: 5 },
-    { stored: '9', want: '9', best: 9 },
-    { stored: 'Infinity', want: '5', best: 5 },
-    { stored: 'lots', want: '5', best: 5 },
-  ];
-  for (const row of rows) {
+const ROUNDS: { stored?: string; want: string; best: number }[] = [
+  { want: '5', best: 5 },
+  { stored: '3', want: '5', best: 5 },
+  { stored: '5', want: '5', best: 5 },
+  { stored: '9', want: '9', best: 9 },
+  { stored: 'Infinity', want: '5', best: 5 },
+  { stored: 'lots', want: '5', best: 5 },
+];
+for (const row of ROUNDS) {
+  test(`a round: the start tap scores nothing, each hit scores one, the end keeps a higher best only: ${String(row.stored)}`, async () => {
     const storage: Record<string, string> = row.stored == null ? {} : { qx_best_shoot: row.stored };
     const { ctx, page, errors } = await openGame(browser, server.base, 'shoot', { storage, seed: SEED });
     await playRound(page, 5, (x, y) => page.mouse.click(x, y));
@@ -59,8 +59,8 @@ test('a round: the start tap scores nothing, each hit scores one, the end keeps 
     assert.equal(await stored(page, 'qx_best_shoot'), row.want, String(row.stored));
     assert.deepEqual(errors, []);
     await ctx.close();
-  }
-});
+  });
+}
 
 test('the status line: 30.0 s on the start screen however long it waits, English labels, the clock after the start', async () => {
   const { ctx, page } = await openGame(browser, server.base, 'shoot', { storage: { qx_lang: 'en' } });

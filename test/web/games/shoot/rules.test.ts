@@ -48,15 +48,15 @@ test('an untouched target lives 74 frames, and at most two are up at once', () =
   assert.equal(most, 2);
 });
 
-test('targets spawn inside the margins', () => {
-  for (const roll of [0, 0.999999]) {
+for (const roll of [0, 0.999999]) {
+  test(`targets spawn inside the margins: ${roll}`, () => {
     const S = newShoot();
     tapShoot(S, 0, 0);
     frames(S, 42, () => roll);
     const { x, y } = S.targets[0];
     assert.ok(x >= 50 && x <= W - 50 && y >= 70 && y <= H - 120, `${x},${y}`);
-  }
-});
+  });
+}
 
 test('taps while playing', async (t) => {
   const rows: { name: string; targets: Target[]; at: [number, number]; hit: boolean; left: number[] }[] = [

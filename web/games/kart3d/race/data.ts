@@ -1,4 +1,5 @@
 // Fixed tables of the race: engine classes, points, item names and the cards' texts.
+import { KEYS } from '../../../shared/keys';
 
 export type Mode = 'gp' | 'tt';
 export type CC = '50' | '100' | '150';
@@ -12,7 +13,8 @@ export const ITEM_KINDS: readonly ItemKind[] = ['mushroom', 'star', 'banana', 's
 export const CC_BASE: Record<string, number> = { '50': 52, '100': 68, '150': 84 };
 export const SPEED_MUL: Record<CC, number> = { '50': 0.8, '100': 1.0, '150': 1.22 };
 export const RANK_PTS = [15, 12, 10, 8, 6, 4, 2, 1] as const;
-export const BEST_KEY = 'nvq_kart3d_best_v1';
+/** Where the best times are kept. */
+export const BEST_KEY = KEYS.kartBest;
 
 export const MODES: readonly { mode: Mode; title: string; sub: string }[] = [
   { mode: 'gp', title: '🏁 大奖赛', sub: '8 车手 · 争第一' },

@@ -3,11 +3,11 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { followDeepLink, leadingInt, readDeepLink, type LinkOps } from '../../../../web/app/frame/deeplinks';
-import { closeRig } from '../../../helpers/rig';
-import type { RunningServer } from '../../../helpers/server';
-import { appState, openAppIn, openDesktopRig, type AppState } from '../../../helpers/app-page';
-import { flowStep, prepareContext, registry } from '../../../helpers/capture';
+import { followDeepLink, leadingInt, readDeepLink, type LinkOps } from '../../../web/app/deeplinks';
+import { closeRig } from '../../helpers/rig';
+import type { RunningServer } from '../../helpers/server';
+import { appState, openAppIn, openDesktopRig, type AppState } from '../../helpers/app-page';
+import { flowStep, prepareContext, registry } from '../../helpers/capture';
 
 /** Runs one link against a recorder; the generators give fixed values. */
 function runLink(search: string): { calls: unknown[][]; done?: () => void } {
@@ -77,12 +77,14 @@ describe('deep links', () => {
     assert.deepEqual(r.calls.at(-1), ['toast', '安全验证通过']);
   });
 
-  test('leading integers', () => {
-    const CASES: Array<[string, number | undefined]> = [
-      ['7', 7], ['7abc', 7], ['+3', 3], ['-2', -2], ['08', 8], ['', undefined], ['x7', undefined], [' 7', undefined], ['1.9', 1],
-    ];
-    for (const [s, n] of CASES) assert.equal(leadingInt(s), n, s);
-  });
+  const LEADING: Array<[string, number | undefined]> = [
+    ['7', 7], ['7abc', 7], ['+3', 3], ['-2', -2], ['08', 8], ['', undefined], ['x7', undefined], [' 7', undefined], ['1.9', 1],
+  ];
+  for (const [s, n] of LEADING) {
+    test(`leading integers: ${s}`, () => {
+      assert.equal(leadingInt(s), n, s);
+    });
+  }
 });
 
 // ---------- in the page ----------
@@ -136,13 +138,18 @@ describe('deep links open their tab, page or sheet', () => {
   });
 });
 
-test('flow deep links: the step is capped at 8, only a number above 0 moves on, and the presets meet the guards', async () => {
-  const ctx = await browser.newContext({ viewport: { width: 420, height: 860 } });
-  await prepareContext(ctx);
+describe('flow deep links: the step is capped at 8, only a number above 0 moves on, and the presets meet the guards', () => {
+  let flowCtx: BrowserContext;
   const submits: string[] = [];
-  ctx.on('request', (q) => {
-    if (q.url().includes('/api/submit')) submits.push(q.url());
+  before(async () => {
+    flowCtx = await browser.newContext({ viewport: { width: 420, height: 860 } });
+    await prepareContext(flowCtx);
+    flowCtx.on('request', (q) => {
+      if (q.url().includes('/api/submit')) submits.push(q.url());
+    });
   });
+  after(() => flowCtx?.close());
+
   const refuses = (msg: string) => async (page: Page) => {
     await page.click('#flowSubmitBtn');
     assert.equal(await page.textContent('#toast'), msg);
@@ -180,12 +187,16 @@ test('flow deep links: the step is capped at 8, only a number above 0 moves on, 
     }],
   ];
   for (const [query, step, check] of CASES) {
-    const page = await ctx.newPage();
-    await page.goto(`${server.base}/app.html?p=flow${query}`);
-    assert.equal(await flowStep(page), step, query);
-    await check?.(page);
-    await page.close();
+    test(`"?p=flow${query}"`, async () => {
+      const page = await flowCtx.newPage();
+      await page.goto(`${server.base}/app.html?p=flow${query}`);
+      assert.equal(await flowStep(page), step, query);
+      await check?.(page);
+      await page.close();
+    });
   }
-  assert.deepEqual(submits, []);
-  await ctx.close();
+
+  test('none of them submitted anything', () => {
+    assert.deepEqual(submits, []);
+  });
 });

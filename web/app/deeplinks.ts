@@ -1,11 +1,11 @@
 // Start-up deep links: the URL parameter p names a tab, page or sheet to open, with a few extras.
-import { go, openSheet } from './nav';
-import { toast } from './toast';
-import { liveCertGen, voiceIdGen } from '../store/registry';
-import { openDetail } from '../market/detail';
-import { flowPreset, openFlow, type FlowPreset } from '../flow/flow';
-import { STEP } from '../flow/steps';
-import { open2FA, sendOtp } from '../settings/twofactor';
+import { go, openSheet } from './frame/nav';
+import { toast } from './frame/toast';
+import { liveCertGen, voiceIdGen } from './store/registry';
+import { openDetail } from './market/detail';
+import { flowPreset, openFlow, type FlowPreset } from './flow/flow';
+import { STEP } from './flow/steps';
+import { open2FA, sendOtp } from './settings/twofactor';
 
 /** What a deep link may do; the page's own by default, a recorder in tests. */
 export type LinkOps = {
