@@ -1,5 +1,5 @@
 // The capture app's frame in Chromium against the real server: navigation, sheets, the back guard
-// and the toast (deep links: app-deeplinks.test.ts).
+// and the toast (deep links: test/web/app/deeplinks.test.ts).
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { closeRig } from '../../../helpers/rig';
