@@ -1,5 +1,6 @@
 // The key ledger (one key per licence) with issue and revoke, the usage and biometric logs, and the
 // chain records. Everything lives in the page's tables; a reload brings back the built-in rows.
+import { licenceKey } from '../../shared/licence';
 import { regFmtTime } from '../format';
 import { toast } from '../ui';
 import { badge, card, commas, esc, mount, table, tr } from './markup';
@@ -140,7 +141,7 @@ export function vaultRevokeRow(btn: HTMLElement, ask: (q: string) => boolean = (
 /** A new demo key bound to the first work; its toast is the one place that shows it whole. */
 export function vaultAdminIssue(now: () => number = Date.now): void {
   const hex = randomHex(16);
-  const key = `QXL-${hex.slice(0, 8)}-${hex.slice(8)}`;
+  const key = licenceKey(hex.slice(0, 8), hex.slice(8));
   document.querySelector('#vtKTable > tbody:last-of-type')?.insertAdjacentHTML(
     'beforeend',
     keyRow({ key, work: ISSUED_WORK, org: '（演示）新接入方', scope: '商用 · 1年', issued: regFmtTime(now()), calls: 0, last: '—', revoked: false }),
