@@ -71,7 +71,9 @@ export async function axeFaults(page: Page, opts: { exclude?: string[] } = {}): 
     }
     const axe = (window as any).axe;
     const ctx = exclude.length ? { include: [document], exclude: exclude.map((e) => [e]) } : document;
-    const res = await axe.run(ctx, { resultTypes: ['violations'] });
+    // a control's name must hold its visible text: off by default in axe-core, kept on here
+    const rules = { 'label-content-name-mismatch': { enabled: true } };
+    const res = await axe.run(ctx, { resultTypes: ['violations'], rules });
     return res.violations
       .filter((v: any) => v.impact === 'critical' || v.impact === 'serious')
       .map((v: any) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.slice(0, 5).map((n: any) => n.target.join(' ') + ' ' + (n.failureSummary || '').split('\n').slice(1, 2).join('')) }));

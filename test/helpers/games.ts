@@ -13,6 +13,8 @@ export interface GameOptions {
   viewport?: { width: number; height: number };
   touch?: boolean;
   seed?: number;
+  /** Script run before the page's own. */
+  init?: string;
 }
 
 export interface Tone {
@@ -103,6 +105,7 @@ export async function openGame(browser: Browser, base: string, name: GamePage, o
   }
   if (opts.audio === 'record') await ctx.addInitScript(AUDIO_RECORD);
   if (opts.audio === 'throw') await ctx.addInitScript(AUDIO_THROW);
+  if (opts.init) await ctx.addInitScript(opts.init);
   await ctx.clock.install({ time: T0 });
   await ctx.clock.pauseAt(T0 + 1000);
   const page = await ctx.newPage();
@@ -116,6 +119,18 @@ export async function openGame(browser: Browser, base: string, name: GamePage, o
   await page.goto(`${base}/games/${name}.html`);
   return { ctx, page, errors, dialogs };
 }
+
+/** Records every text the page draws on a canvas, with its measured width, into window.__texts. */
+export const RECORD_TEXTS = `(() => {
+  window.__texts = [];
+  const fill = CanvasRenderingContext2D.prototype.fillText;
+  CanvasRenderingContext2D.prototype.fillText = function (s, x, y, ...rest) {
+    window.__texts.push({ s: String(s), x, w: this.measureText(String(s)).width, align: this.textAlign, cw: this.canvas.width });
+    return fill.call(this, s, x, y, ...rest);
+  };
+})()`;
+
+export interface DrawnText { s: string; x: number; w: number; align: string; cw: number }
 
 /** Runs n display frames on the page clock. */
 export const frames = (page: Page, n: number) => page.clock.runFor(n * FRAME_MS);

@@ -1,5 +1,6 @@
 // Start-up of the light mobile market: its one action table, then the order the page needs.
 import { bindActions } from '../shared/actions';
+import { bindKeyboard } from '../shared/keyboard';
 import { loadListing, renderMarket } from './cards';
 import { applyLang, onLangApplied, setLang } from './i18n';
 import { apkDl, goFull, goGame, hideApkWhereUseless, showHubLink } from './links';
@@ -21,9 +22,8 @@ bindActions({
   toPlotwellH5: (i) => toPlotwellH5(index(i)),
 }, { preventDefault: 'none' });
 
-document.addEventListener('keydown', (e) => {
-  if (e.key === 'Escape' && sheetOpen()) closeSheet();
-});
+// The detail sheet keeps Tab inside while it is open, and Escape closes it.
+bindKeyboard({ layers: [{ sel: '#sheet', isOpen: () => sheetOpen(), close: () => closeSheet() }] });
 
 // The answers are handled after the first drawing below, which shows the built-in cards alone.
 void loadListing();

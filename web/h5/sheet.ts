@@ -24,9 +24,9 @@ const pic = (src: string, style = '') => (src ? `<img src="${esc(src)}" alt=""${
 
 function previewBlock(d: LightCard): string {
   const sides = SIDE_V.map(([key, pos, k]) => `<div class="side">${pic(d.img, `object-position:${pos};transform:scale(${k})`)}`
-    + `<span class="wm">Orvida</span><span class="lb">${esc(t(key))}</span></div>`).join('');
+    + `<span class="wm" data-wm="Orvida" aria-hidden="true"></span><span class="lb">${esc(t(key))}</span></div>`).join('');
   return `<div class="pv"><div class="cover">${pic(d.img)}<span class="shade"></span>`
-    + `<span class="wm">Orvida PREVIEW</span><span class="ai">${esc(t('fm_ai'))}</span>`
+    + `<span class="wm" data-wm="Orvida PREVIEW" aria-hidden="true"></span><span class="ai">${esc(t('fm_ai'))}</span>`
     + `<span class="cap">${esc(t('fm_pv_cap'))}</span></div><div class="sides">${sides}</div></div>`;
 }
 

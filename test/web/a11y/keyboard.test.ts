@@ -150,3 +150,31 @@ describe('the capture app with a keyboard', () => {
     }
   });
 });
+
+describe('the light market with a keyboard', () => {
+  test('the detail sheet opened by Enter keeps Tab and Shift+Tab inside; Escape gives the focus back to the card', async () => {
+    const ctx = await site.browser.newContext({ viewport: PHONE });
+    try {
+      const page = await ctx.newPage();
+      await page.goto(`${site.server.base}/h5.html`);
+      const card = page.locator('#mkt .card').nth(1);
+      await card.focus();
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(() => document.getElementById('sheet')!.classList.contains('on'));
+      await page.waitForFunction(() => document.getElementById('sheet')!.contains(document.activeElement));
+      const inside = () => page.evaluate(() => document.getElementById('sheet')!.contains(document.activeElement));
+      const count = await page.$$eval('#sheet button, #sheet a[href]', (els) => els.length);
+      for (const key of ['Tab', 'Shift+Tab']) {
+        for (let i = 0; i < count + 3; i++) {
+          await page.keyboard.press(key);
+          assert.equal(await inside(), true, `${key} ×${i + 1} leaves the sheet for ${await active(page)}`);
+        }
+      }
+      await page.keyboard.press('Escape');
+      await page.waitForFunction(() => !document.getElementById('sheet')!.classList.contains('on'));
+      assert.equal(await card.evaluate((el) => el === document.activeElement), true);
+    } finally {
+      await ctx.close();
+    }
+  });
+});

@@ -1,5 +1,6 @@
 // axe-core's critical and serious rules on each page as a whole, in both themes, at a desktop and a
-// phone width: sections drawn into the pages later are checked by the same run.
+// phone width: sections drawn into the pages later are checked by the same run, and the overlays
+// (the app's sheets, the light market's detail sheet, the website's detail and drawer) while open.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -68,6 +69,65 @@ describe('axe-core finds no critical or serious fault', () => {
       await bothThemes(c.page, 'creator CRM');
     } finally {
       await c.close();
+    }
+  });
+
+  test('website, the open-API documentation drawer (phone)', async () => {
+    const { page, close } = await open('index.html#cat=biz', PHONE);
+    try {
+      await page.waitForSelector('#api .routes tbody tr');
+      await page.$eval('#api .routes tbody tr', (r) => (r as HTMLElement).click());
+      await page.waitForSelector('#drw.open');
+      await bothThemes(page, 'documentation drawer');
+    } finally {
+      await close();
+    }
+  });
+
+  // Every sheet of the capture app, opened as the app opens it: the deep link or the tap table's entry.
+  const SHEETS: Array<[sheet: string, query: string, act: string, arg: string]> = [
+    ['sheetNotice', '', 'openSheet', 'sheetNotice'],
+    ['sheetConsent', '?p=consent', '', ''],
+    ['sheet2FA', '?p=2fa', '', ''],
+    ['sheetSec', '?p=sec', '', ''],
+    ['sheetMyAssets', '', 'openMyAssets', ''],
+    ['sheetCover', '', 'openSheet', 'sheetCover'],
+    ['sheetWd', '', 'openWithdraw', ''],
+    ['sheetCapture', '', 'openSheet', 'sheetCapture'],
+    ['sheetReq', '?p=detail&id=1', 'openReqSheet', ''],
+    ['sheetLicReq', '', 'openLicReqDefault', ''],
+  ];
+  for (const [sheet, query, act, arg] of SHEETS) {
+    test(`app.html with ${sheet} open`, async () => {
+      const { page, close } = await open('app.html' + query, PHONE);
+      try {
+        if (act) {
+          await page.evaluate(([a, g]) => {
+            const b = document.createElement('button');
+            b.type = 'button';
+            b.dataset.act = a;
+            if (g) b.dataset.arg = g;
+            document.getElementById('body')!.append(b);
+            b.click();
+            b.remove();
+          }, [act, arg]);
+        }
+        await page.waitForSelector(`#${sheet}.on`);
+        await bothThemes(page, sheet);
+      } finally {
+        await close();
+      }
+    });
+  }
+
+  test('h5.html with the detail sheet open', async () => {
+    const { page, close } = await open('h5.html', PHONE);
+    try {
+      await page.click('#mkt .card');
+      await page.waitForSelector('#sheet.on');
+      await bothThemes(page, 'detail sheet');
+    } finally {
+      await close();
     }
   });
 

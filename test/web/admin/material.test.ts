@@ -87,6 +87,34 @@ describe('material audit queue', () => {
   });
 });
 
+describe('the audit cards\' pictures', () => {
+  // The full-length pictures carry the head in their top part: the card shows the picture from its top
+  // edge down, at least half of it.
+  for (const viewport of [{ width: 1280, height: 800 }, { width: 700, height: 800 }, { width: 360, height: 740 }]) {
+    test(`at ${viewport.width} px every card shows its picture from the top`, async () => {
+      const { ctx, page } = await openSection(browser, server.base, 'audit', { viewport });
+      await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('#auditG .audit-img')].every((i) => i.complete && i.naturalHeight > 0));
+      const shown = await page.$$eval('#auditG .audit-img', (imgs) => imgs.map((el) => {
+        const img = el as HTMLImageElement;
+        const r = img.getBoundingClientRect();
+        const cs = getComputedStyle(img);
+        // object-fit: cover scales the picture to fill the box; object-position places what is left over
+        const scale = cs.objectFit === 'cover' ? Math.max(r.width / img.naturalWidth, r.height / img.naturalHeight) : r.height / img.naturalHeight;
+        const drawnH = img.naturalHeight * scale;
+        const y = cs.objectPosition.split(' ')[1] ?? '50%';
+        const top = y.endsWith('%') ? ((r.height - drawnH) * parseFloat(y)) / 100 : parseFloat(y);
+        return { cutAbove: Math.max(0, -top) / drawnH, shown: Math.min(r.height, drawnH) / drawnH };
+      }));
+      assert.equal(shown.length, 3);
+      for (const [i, s] of shown.entries()) {
+        assert.ok(s.cutAbove < 0.005, `card ${i + 1}: ${Math.round(s.cutAbove * 100)} % of the picture cut off above`);
+        assert.ok(s.shown >= 0.5, `card ${i + 1}: only ${Math.round(s.shown * 100)} % shown`);
+      }
+      await ctx.close();
+    });
+  }
+});
+
 describe('CRM follow-ups', () => {
   const ENTRIES = [
     '09-12 · 电话沟通 Q4 批量采购计划，倾向赛博+商务风格打包，报价 ¥50,000/年框架。',

@@ -195,12 +195,35 @@ test('the back link opens the website in the same tab and the logo is the page i
   assert.equal(await page.getAttribute('.brand img', 'alt'), 'Orvida');
   // on a phone the chapter bar sits right under the header
   const [headH, barTop] = await page.evaluate(() => [document.querySelector('header.top')!.getBoundingClientRect().height, document.getElementById('chapters')!.getBoundingClientRect().top]);
-  assert.equal(headH, 59);
-  assert.equal(barTop, 59);
+  assert.ok(headH >= 59, `header ${headH}`);
+  assert.equal(barTop, headH);
   assert.equal(await page.evaluate(() => document.documentElement.scrollWidth), 360, 'nothing sticks out sideways');
-  // the header controls keep their size and scroll sideways in their row instead of being squeezed
+  // the header controls keep their size instead of being squeezed
   assert.equal(await page.evaluate(() => document.getElementById('thBtn')!.getBoundingClientRect().width), 34);
   await page.click('a[href="index.html"]');
   await page.waitForURL(/\/index\.html$/);
   await ctx.close();
 });
+
+for (const lang of ['zh', 'cn', 'en']) {
+  test(`on a 360 px phone (${lang}) every header control shows whole and takes the tap; the chapter bar stays at the top`, async () => {
+    const { ctx, page } = await open({ width: 360, storage: { qx_lang: lang } });
+    const r = await page.evaluate(() => {
+      const tools = document.querySelector('header .tools')!;
+      const off = [...tools.querySelectorAll<HTMLElement>('button, a')].map((el) => {
+        const b = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(b.left + b.width / 2, b.top + b.height / 2);
+        const whole = b.width > 0 && b.left >= 0 && b.right <= innerWidth && b.top >= 0 && b.bottom <= innerHeight;
+        return whole && hit && (hit === el || el.contains(hit)) ? '' : `${el.textContent} [${Math.round(b.left)},${Math.round(b.right)}]`;
+      }).filter(Boolean);
+      return { off, count: tools.querySelectorAll('button, a').length, hidden: tools.scrollWidth - tools.clientWidth };
+    });
+    assert.equal(r.count, 8);
+    assert.deepEqual(r.off, []);
+    assert.ok(r.hidden <= 0, `the row hides ${r.hidden} px`);
+    // read on down: the chapter bar sticks at the top of the window
+    await page.evaluate(() => document.getElementById('s3')!.scrollIntoView());
+    await page.waitForFunction(() => Math.abs(document.getElementById('chapters')!.getBoundingClientRect().top) < 1);
+    await ctx.close();
+  });
+}

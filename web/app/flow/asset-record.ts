@@ -1,21 +1,7 @@
-// The portrait-asset record that a submission writes, and the demo identity used when the browser
-// holds no registered profile.
+// The portrait-asset record that a submission writes.
 import { AUDIT, type RegistryRecord } from '../../shared/record';
 import { CAP_TOTAL } from '../capture-standard';
 import { capDoneCount, capGrade, runCapNos, runThumbs, type FlowState } from './run';
-
-export function demoIdentity(did: string): RegistryRecord {
-  return {
-    did,
-    phone: '',
-    name: 'APP 创作者',
-    nick: 'app_creator',
-    country: '中国',
-    city: '—',
-    idTypeName: 'APP 端采集',
-    idMasked: '—',
-  };
-}
 
 const PROFILE_FIELDS = ['did', 'phone', 'name', 'nick', 'country', 'city', 'idTypeName', 'idMasked'] as const;
 

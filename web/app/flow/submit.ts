@@ -1,14 +1,12 @@
 // The submission: after the two-factor sheet, the result page, the numbered asset record in the
 // browser registry and its push to the server.
-import { KEYS } from '../../shared/keys';
 import type { RegistryRecord } from '../../shared/record';
-import { lsSetJson } from '../../shared/storage';
 import { toast } from '../frame/toast';
-import { bioCertOf, curUser, didGen, registryAll, registryUpsert } from '../store/registry';
+import { bioCertOf, ownIdentity, registryAll, registryUpsert } from '../store/registry';
 import { open2FA } from '../settings/twofactor';
 import { pushAsset } from '../assets/asset-push';
 import { renderMyAssets } from '../assets/assets';
-import { buildAssetRecord, demoIdentity } from './asset-record';
+import { buildAssetRecord } from './asset-record';
 import { checkPricing } from './pricing';
 import type { FlowState as RunState, StepHost } from './run';
 
@@ -48,16 +46,8 @@ export function flowSubmit(): void {
   });
 }
 
-function profileOrDemo(): RegistryRecord {
-  const u = curUser();
-  if (u && typeof u === 'object') return u;
-  const demo = demoIdentity(didGen());
-  lsSetJson(KEYS.user, demo);
-  return demo;
-}
-
 export function submitToRegistry(flowState: RunState): { row: RegistryRecord; stored: boolean } {
-  const profile = profileOrDemo();
+  const profile = ownIdentity();
   const rec = buildAssetRecord(flowState, profile, bioCertOf());
   const row = registryUpsert(rec);
   // The registry writer drops a failed write silently; read back to tell the user the truth.

@@ -5,7 +5,7 @@ import { readSync, syncError } from '../../shared/sync-read';
 import { applyStatic } from '../frame/lang';
 import { closeSheet, focusSheet, openSheet } from '../frame/nav';
 import { toast } from '../frame/toast';
-import { curUser, REG_ENV } from '../store/registry';
+import { ownIdentity, REG_ENV } from '../store/registry';
 import { buildLocalRequest, formHTML, launchDefault, REQ_FIELDS, reqCheck, summaryHTML, type ReqFields } from './request-form';
 import { acceptedRow, sendCopy } from './sending';
 import { licLocalUpsert } from './store';
@@ -69,7 +69,8 @@ export async function submitReq(): Promise<void> {
     input(f.script ? 'reqRole' : 'reqScript')?.focus();
     return;
   }
-  const copy = buildLocalRequest(reqCard, reqType, curUser(), f, REG_ENV.now());
+  // the key of an approval reaches only the did that asked, so the request always carries one
+  const copy = buildLocalRequest(reqCard, reqType, ownIdentity(), f, REG_ENV.now());
   licLocalUpsert(copy);
   closeSheet();
   const p = sendCopy(copy, false);

@@ -83,6 +83,33 @@ export function bioCertOf(): string {
   return cert;
 }
 
+/** The app's own identity, for a device whose browser holds no registered profile. */
+export function demoIdentity(did: string): UserProfile {
+  return {
+    did,
+    phone: '',
+    name: 'APP 创作者',
+    nick: 'app_creator',
+    country: '中国',
+    city: '—',
+    idTypeName: 'APP 端采集',
+    idMasked: '—',
+  };
+}
+
+/**
+ * The user this device acts as: the stored profile when it holds a did; otherwise a did is made and
+ * stored now (into the profile, or as the app's own identity), so what this device sends under it
+ * (an asset, a licence request and its key) comes back to it.
+ */
+export function ownIdentity(): UserProfile {
+  const u = curUser();
+  if (u && typeof u.did === 'string' && u.did) return u;
+  const profile = u ? { ...u, did: didGen() } : demoIdentity(didGen());
+  lsSetJson(USER_KEY, profile);
+  return profile;
+}
+
 // ---------- identifiers ----------
 
 const HEX = '0123456789ABCDEF';

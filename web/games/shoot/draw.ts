@@ -15,18 +15,29 @@ export function drawAv(ctx: CanvasRenderingContext2D, img: HTMLImageElement, x: 
   portraitDisc(ctx, img, x, y, r, '#22364f');
 }
 
-/** A dark veil with a cyan first line and grey-blue lines under it. */
+/** Sets the font at px, or smaller (down to 9 px) where the text would be wider than maxW. */
+export function fitFont(ctx: CanvasRenderingContext2D, text: string, px: number, maxW: number, weight = ''): void {
+  for (let size = px; ; size--) {
+    ctx.font = `${weight ? weight + ' ' : ''}${size}px monospace`;
+    if (size <= 9 || ctx.measureText(text).width <= maxW) return;
+  }
+}
+
+/** A dark veil with a cyan first line and grey-blue lines under it, each line within a narrow canvas. */
 export function overlay(v: ShootView, lines: string[]): void {
   const { ctx, W, H } = v;
+  const maxW = W - 24;
   ctx.fillStyle = 'rgba(3,6,12,0.78)';
   ctx.fillRect(0, 0, W, H);
   ctx.textAlign = 'center';
   ctx.fillStyle = '#5eeaff';
-  ctx.font = 'bold 28px monospace';
+  fitFont(ctx, lines[0], 28, maxW, 'bold');
   ctx.fillText(lines[0], W / 2, H / 2 - 18);
   ctx.fillStyle = '#a9bdd6';
-  ctx.font = '15px monospace';
-  lines.slice(1).forEach((s, i) => ctx.fillText(s, W / 2, H / 2 + 16 + 28 * i));
+  lines.slice(1).forEach((s, i) => {
+    fitFont(ctx, s, 15, maxW);
+    ctx.fillText(s, W / 2, H / 2 + 16 + 28 * i);
+  });
 }
 
 /** A target's ring in the range's colour, glowing or plain. */

@@ -22,8 +22,9 @@ export function apiDocBody(crumbs: string, base: string): string {
   const table = (head: string, body: string) =>
     `<div class="tbl-scroll"><table class="tbl"><thead><tr>${head}</tr></thead><tbody>${body}</tbody></table></div>`;
   return `<div class="bc dv-bc">${crumbs}</div>`
-    + keyed('h4', 'doc_auth_h', 'dv-h4')
-    + `<pre class="out doc-code">${esc(example)}</pre>`
+    + `<h4 class="dv-h4" id="docAuthH" data-i18n="doc_auth_h">${esc(t('doc_auth_h'))}</h4>`
+    // the example scrolls sideways on a phone: a named region that takes the focus, for the arrow keys
+    + `<pre class="out doc-code" tabindex="0" role="region" aria-labelledby="docAuthH">${esc(example)}</pre>`
     + keyed('h4', 'doc_rate_h', 'dv-h4')
     + table(keyed('th', 'doc_rate_c1') + keyed('th', 'doc_rate_c2') + keyed('th', 'doc_rate_c3'), rates)
     + keyed('h4', 'doc_err_h', 'dv-h4')

@@ -3,7 +3,8 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { CAP } from '../../../../web/app/capture-standard';
 import { capRecordShot, capSkipToggle, newFlowState, runCapNos, runThumbs } from '../../../../web/app/flow/run';
-import { buildAssetRecord, demoIdentity } from '../../../../web/app/flow/asset-record';
+import { buildAssetRecord } from '../../../../web/app/flow/asset-record';
+import { demoIdentity } from '../../../../web/app/store/registry';
 
 const T = 'data:image/jpeg;base64,AAAA';
 

@@ -147,11 +147,29 @@ describe('switching', () => {
     await page.click('#tabbar .tab[data-tab="me"]');
     await page.click('[data-act="openSheet"][data-arg="sheetSec"]');
     await page.waitForSelector('#sheetSec.on');
-    // The mask covers the status bar; the stage's segment beside the phone stays reachable.
+    // the stage's segment beside the phone switches too
     await pick(page, 'tw', '#langSegHost');
     st = await appState(page);
     assert.deepEqual({ page: st.page, sheets: st.sheets, mask: st.mask }, { page: 'pgMe', sheets: '', mask: false });
     await page.context().close();
+  });
+
+  test('under 900 px the status bar switches with a sheet open: the current tab shows with every sheet closed', async () => {
+    const ctx = await browser.newContext({ viewport: { width: 360, height: 740 } });
+    const page = await ctx.newPage();
+    await page.goto(`${server.base}/app.html`);
+    assert.equal(await page.isVisible('#langSegHost'), false, 'the status bar holds the only language buttons');
+    await page.click('#pgHome [data-act="openLicReqDefault"]');
+    await page.waitForSelector('#sheetLicReq.on');
+    // a finger on the button where it shows: whatever lies on top there takes the tap
+    const b = (await page.locator('#langSeg .seg[data-l="en"]').boundingBox())!;
+    await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
+    await settle(page);
+    const st = await appState(page);
+    assert.deepEqual({ page: st.page, tab: st.tab, sheets: st.sheets, mask: st.mask }, { page: 'pgHome', tab: 'home', sheets: '', mask: false });
+    const m = await marks(page);
+    assert.deepEqual([m.lang, m.stored, m.wallet], ['en', 'en', 'Wallet']);
+    await ctx.close();
   });
 
   test('content drawn after a switch shows in the current language at once', async () => {

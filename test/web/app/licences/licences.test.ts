@@ -3,7 +3,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser } from 'playwright-core';
-import { confirm2FA, toasts, waitToast } from '../../../helpers/capture';
+import { confirm2FA, storedUser, toasts, waitToast } from '../../../helpers/capture';
 import { closeRig, rigWith } from '../../../helpers/rig';
 import type { RunningServer } from '../../../helpers/server';
 import {
@@ -205,5 +205,36 @@ test('markup in every field of a request is shown as text', async () => {
     assert.equal(await p.locator('#licReqList img, #licReqList b:not(.lr-name)').count(), 0);
     assert.equal(await p.evaluate(() => (window as any).__pwned ?? null), null);
   }
+  for (const a of [buyer, owner]) await a.ctx.close();
+});
+
+test('a buyer who never registered asks under a did the device keeps, and the owner\'s key reaches that device', async () => {
+  const buyer = await openApp(browser, server, null);
+  assert.equal(await storedUser(buyer.page), null);
+  await sendRequest(buyer.page, 1, { script: '无名之辈', role: '路人甲' });
+  await waitToast(buyer.page, /^✓ 需求已送达授权方 · QXR-\d{8}-\d{4}$/);
+  const me = await storedUser(buyer.page);
+  assert.match(me?.did ?? '', /^did:nvq:[0-9A-F]{8}$/, 'the app made its own identity and kept it');
+  const [req] = await serverRequests(server, me.did);
+  assert.deepEqual([req.requesterDid, req.script, req.targetDid], [me.did, '无名之辈', OWNER.did]);
+
+  // the owner decides in a browser of his own
+  const owner = await openApp(browser, server, OWNER);
+  await openCentre(owner.page);
+  await tab(owner.page, 'recv');
+  await tapRow(owner.page, req.reqId, '同意授权');
+  await confirm2FA(owner.page);
+  await waitToast(owner.page, '✓ 已同意授权 · 密钥已发给创作方');
+  const key = (await serverRequests(server, OWNER.did)).find((r) => r.reqId === req.reqId)?.key;
+  assert.match(key ?? '', KEY_FORM);
+
+  // the buyer's centre, now and after a reload, shows the key with its two buttons
+  for (const reload of [false, true]) {
+    if (reload) await buyer.page.reload();
+    await openCentre(buyer.page);
+    const row = (await shownRows(buyer.page)).find((r) => r.reqId === req.reqId);
+    assert.deepEqual([row?.chip, row?.key, row?.buttons], ['已授权', key, ['复制密钥', '带密钥去Storiq创作']], `reload ${reload}`);
+  }
+  assert.equal((await storedUser(buyer.page)).did, me.did, 'the same identity after the reload');
   for (const a of [buyer, owner]) await a.ctx.close();
 });

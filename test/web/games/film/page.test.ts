@@ -148,3 +148,41 @@ test('on a 360 px phone a long nickname keeps the starring line on one line unde
   assert.ok(v.gap >= 0, `below the title: ${v.gap}`);
   await ctx.close();
 });
+
+// Each set's four titles as the page draws them, on a 360 px phone in both languages: the title stays
+// within the poster's width and the starring line below the portrait.
+for (const lang of ['en', 'zh'] as const) {
+  for (const set of ['s1', 's2', 's3', 's4'] as const) {
+    test(`on a 360 px phone (${lang}, ${set}) every title fits the poster and the starring line clears the portrait`, async () => {
+      const { ctx, page } = await openGame(browser, server.base, 'film', { viewport: { width: 360, height: 740 }, storage: { qx_lang: lang, qx_scene: set } });
+      const seen = new Set<string>();
+      for (let i = 0; i < 80 && seen.size < 4; i++) {
+        const v = await page.evaluate(() => {
+          for (const a of document.getAnimations()) a.finish();
+          const p = document.getElementById('poster')!.getBoundingClientRect();
+          const title = document.getElementById('pTitle')!;
+          const range = document.createRange();
+          range.selectNodeContents(title);
+          const lines = [...range.getClientRects()];
+          const av = document.getElementById('pAv')!.getBoundingClientRect();
+          const sub = document.getElementById('pSub')!.getBoundingClientRect();
+          return {
+            text: title.textContent ?? '',
+            left: Math.min(...lines.map((r) => r.left)) - p.left,
+            right: p.right - Math.max(...lines.map((r) => r.right)),
+            spill: title.scrollWidth - title.clientWidth,
+            subGap: sub.top - av.bottom,
+          };
+        });
+        if (!seen.has(v.text)) {
+          seen.add(v.text);
+          assert.ok(v.left >= 0 && v.right >= 0 && v.spill <= 0, `"${v.text}" runs past the poster: ${JSON.stringify(v)}`);
+          assert.ok(v.subGap >= 0, `the starring line overlaps the portrait by ${-v.subGap} px`);
+        }
+        await page.click('#randBtn');
+      }
+      assert.deepEqual([...seen].sort(), [...TITLES[lang][set]].sort());
+      await ctx.close();
+    });
+  }
+}

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { closeRig, openRig } from '../../../helpers/rig';
 import type { RunningServer } from '../../../helpers/server';
-import { canvasToClient, frames, mulberry32, openGame, stored, textOf } from '../../../helpers/games';
+import { canvasToClient, frames, mulberry32, openGame, RECORD_TEXTS, stored, textOf, type DrawnText } from '../../../helpers/games';
 
 let server: RunningServer;
 let browser: Browser;
@@ -108,3 +108,32 @@ test('on a 360 px phone the round is played by touch', async () => {
   assert.deepEqual(errors, []);
   await ctx.close();
 });
+
+// The veils' lines and the status line under the canvas on a 360 px phone, in both languages: a drawn
+// line centred on the canvas stays inside it, the status line inside its own box.
+for (const [lang, screen] of [['en', 'start'], ['en', 'result'], ['zh', 'start'], ['zh', 'result']] as const) {
+  test(`on a 360 px phone (${lang}) the ${screen} screen's lines fit the canvas, the status line its box`, async () => {
+    const { ctx, page } = await openGame(browser, server.base, 'shoot', {
+      viewport: { width: 360, height: 740 }, storage: { qx_lang: lang, qx_best_shoot: '123456' }, init: RECORD_TEXTS,
+    });
+    if (screen === 'result') {
+      await page.click('#cv');
+      await frames(page, 1900);
+    }
+    await page.evaluate(() => { (window as any).__texts = []; });
+    await frames(page, 2);
+    const drawn = await page.evaluate(() => (window as any).__texts as DrawnText[]);
+    const veil = drawn.filter((d) => d.align === 'center' && d.s !== '+1');
+    assert.ok(veil.length >= 2, JSON.stringify(drawn));
+    for (const d of veil) {
+      assert.ok(d.x - d.w / 2 >= 0 && d.x + d.w / 2 <= d.cw, `"${d.s}" spans ${Math.round(d.x - d.w / 2)}–${Math.round(d.x + d.w / 2)} of ${d.cw}`);
+    }
+    const hud = await page.evaluate(() => {
+      const h = document.getElementById('hud')!;
+      const r = h.getBoundingClientRect();
+      return { spill: h.scrollWidth - h.clientWidth, left: r.left, right: r.right, text: h.textContent };
+    });
+    assert.ok(hud.spill <= 0 && hud.left >= 0 && hud.right <= 360, `status line ${JSON.stringify(hud)}`);
+    await ctx.close();
+  });
+}
