@@ -216,7 +216,9 @@ test('a buyer who never registered asks under a did the device keeps, and the ow
   const me = await storedUser(buyer.page);
   assert.match(me?.did ?? '', /^did:nvq:[0-9A-F]{8}$/, 'the app made its own identity and kept it');
   const [req] = await serverRequests(server, me.did);
-  assert.deepEqual([req.requesterDid, req.script, req.targetDid], [me.did, '无名之辈', OWNER.did]);
+  assert.deepEqual([req.requesterDid, req.script], [me.did, '无名之辈']);
+  const mine = (await serverRequests(server, OWNER.did)).find((r) => r.reqId === req.reqId);
+  assert.equal(mine?.targetDid, OWNER.did, 'the request reached the owner');
 
   // the owner decides in a browser of his own
   const owner = await openApp(browser, server, OWNER);
