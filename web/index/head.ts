@@ -1,4 +1,4 @@
 // The head script of the website: runs before the body exists.
-import { runShellRedirect } from './redirect';
+import { runShellRedirect } from './frame/redirect';
 
 runShellRedirect(window);

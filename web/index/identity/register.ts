@@ -3,8 +3,8 @@
 // number itself is never kept, only its mask.
 import { $ } from '../../shared/dom';
 import { esc } from '../../shared/escape';
-import { closeModal, openModal, toast } from '../frame';
-import { isCJK, t, tx } from '../i18n';
+import { closeModal, openModal, toast } from '../frame/frame';
+import { isCJK, t, tx } from '../lang/i18n';
 import { didGen, ID_ENV, smsCodeGen } from './ids';
 import { displayName, getRegUser, setRegUser, type UserProfile } from './profile';
 import { CITY_OTHER, DEFAULT_CC, idTypeOf, REG_CC_LIST, REG_CITY_MAP } from './reg-data';

@@ -1,8 +1,8 @@
 // Language of the website: keyed lookup, whole-page application, the untagged-text walk, and the theme.
-import { s2tTables, swToTw as walkToTw, swToZh as walkToZh, toTw as convert } from '../shared/s2t';
-import { $ } from '../shared/dom';
-import { KEYS } from '../shared/keys';
-import { lsGet, lsSet } from '../shared/storage';
+import { s2tTables, swToTw as walkToTw, swToZh as walkToZh, toTw as convert } from '../../shared/s2t';
+import { $ } from '../../shared/dom';
+import { KEYS } from '../../shared/keys';
+import { lsGet, lsSet } from '../../shared/storage';
 import { I18N_ROWS } from './i18n-data';
 import { DRAWER_I18N_ROWS } from './i18n-data-drawers';
 import { S2T_MAP, S2T_WORDS } from './s2t-data';

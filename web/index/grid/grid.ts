@@ -1,7 +1,7 @@
 // The market grid: the built-in catalogue rows, the published rows merged in once, style chips and search.
-import { faceNumber, marketData, type CatalogueEntry } from '../shared/catalogue';
-import { esc } from './frame';
-import { isCJK, lang, t, toTw, tx } from './i18n';
+import { faceNumber, marketData, type CatalogueEntry } from '../../shared/catalogue';
+import { esc } from '../frame/frame';
+import { isCJK, lang, t, toTw, tx } from '../lang/i18n';
 
 export interface Style {
   zh: string;

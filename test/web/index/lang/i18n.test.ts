@@ -1,18 +1,18 @@
-// The website's language (web/index/i18n.ts with its dictionaries in i18n-data.ts): the dictionaries
+// The website's language (web/index/lang/i18n.ts with its dictionaries in lang/i18n-data.ts): the dictionaries
 // against the keys the markup and the code use, and the language and theme on the real page.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { buildI18n, I18N } from '../../../web/index/i18n';
-import { I18N_ROWS } from '../../../web/index/i18n-data';
-import { afterPageTasks } from '../../helpers/page-waits';
-import { useSite } from '../../helpers/website';
+import { buildI18n, I18N } from '../../../../web/index/lang/i18n';
+import { I18N_ROWS } from '../../../../web/index/lang/i18n-data';
+import { afterPageTasks } from '../../../helpers/page-waits';
+import { TOP } from '../../../helpers/server';
+import { useSite } from '../../../helpers/website';
 
-const TOP = join(__dirname, '..', '..', '..');
 const HTML = readFileSync(join(TOP, 'public', 'index.html'), 'utf8');
-const CODE = readdirSync(join(TOP, 'web', 'index'))
+const CODE = (readdirSync(join(TOP, 'web', 'index'), { recursive: true }) as string[])
   .filter((f) => f.endsWith('.ts') && !f.endsWith('-data.ts'))
   .map((f) => readFileSync(join(TOP, 'web', 'index', f), 'utf8'))
   .join('\n');
@@ -91,7 +91,7 @@ test('the chain block number is drawn once per table', () => {
 });
 
 test('the markup carries each hooked text in Simplified, as the dictionary has it', () => {
-  const html = readFileSync(join(__dirname, '..', '..', '..', 'public', 'index.html'), 'utf8');
+  const html = readFileSync(join(TOP, 'public', 'index.html'), 'utf8');
   const unescape = (s: string) => s.replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&quot;/g, '"').replace(/&amp;/g, '&');
   let n = 0;
   for (const m of html.matchAll(/<(\w+)\b[^>]*?\sdata-i18n(-html)?="([a-z0-9_]+)"[^>]*>([\s\S]*?)<\/\1>/g)) {
