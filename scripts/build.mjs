@@ -1,7 +1,7 @@
 // Bundles the server into public/server.js, each page's sources into its script under public/, and the
 // vendor libraries into public/vendor/.
 import { build } from 'esbuild';
-import { existsSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -11,7 +11,6 @@ const top = join(dirname(fileURLToPath(import.meta.url)), '..');
 const PAGES = [
   ['web/sync/main.ts', 'public/sync/nvq-sync.js'],
   ['web/index/head.ts', 'public/index-head.js'],
-  ['web/index/main.ts', 'public/index.js'],
   ['web/app/main.ts', 'public/app.js'],
   ['web/admin/main.ts', 'public/admin.js'],
   ['web/h5/main.ts', 'public/h5.js'],
@@ -26,7 +25,11 @@ const PAGES = [
 // Page code the server may bundle: modules without any DOM access.
 const SERVER_SHARED = new Set(['web/shared/record.ts']);
 
-const missing = PAGES.filter(([src]) => !existsSync(join(top, src)));
+// The website's start page: a module whose sections built later are chunks of their own, minified.
+const INDEX = ['web/index/main.ts', 'public/index.js'];
+const INDEX_CHUNKS = 'public/index-chunks';
+
+const missing = [...PAGES, INDEX].filter(([src]) => !existsSync(join(top, src)));
 if (missing.length) {
   for (const [src, out] of missing) console.error(`build: page entry ${src} (for ${out}) does not exist`);
   process.exit(1);
@@ -75,6 +78,24 @@ for (const [src, out] of PAGES) {
     format: 'iife',
     target: 'es2020',
     charset: 'utf8',
+    minify: src === 'web/index/head.ts',
     logLevel: 'warning',
   });
 }
+
+// Chunk names carry their content hash: old ones are removed so that the site folder holds one set.
+rmSync(join(top, INDEX_CHUNKS), { recursive: true, force: true });
+await build({
+  entryPoints: { index: join(top, INDEX[0]) },
+  outdir: join(top, 'public'),
+  chunkNames: 'index-chunks/[name]-[hash]',
+  metafile: true,
+  bundle: true,
+  splitting: true,
+  minify: true,
+  platform: 'browser',
+  format: 'esm',
+  target: 'es2020',
+  charset: 'utf8',
+  logLevel: 'warning',
+});

@@ -1,122 +1,13 @@
 // The built-in catalogue rows of the pages, projected from the shipped catalogue file, which the
 // bundler inlines: the pages never request it for these rows, and no page carries a hand-made copy.
 import shipped from '../../public/data/portraits.json';
-import { APP_OLD_PRICE, STYLE_LABEL, STYLE_LABEL_EN } from './catalogue-data';
+import { appCard, baseEntries, lightCard, marketRow, type AppCard, type CatalogueEntry, type LightCard } from './catalogue-entry';
 
 export { APP_OLD_PRICE, STYLE_LABEL, STYLE_LABEL_EN, STYLE_TAGS } from './catalogue-data';
-
-/** One portrait of the catalogue, as the server stores and the shipped file holds it. */
-export type CatalogueEntry = {
-  id: string;
-  name: string;
-  style: string;
-  price: number;
-  lics: number;
-  owner: string;
-  verified?: boolean;
-  hot?: boolean;
-  tags: string[];
-  ten: string[];
-  tag?: string;
-  tagEn?: string;
-  title?: string;
-  img: string;
-  on?: boolean;
-  ts?: number;
-  src?: string;
-  srcPortraitNo?: string;
-  srcDid?: string;
-  grade?: string;
-  pkg?: boolean;
-  nameEn?: string;
-  imgSrc?: string;
-  url?: string;
-  priceText?: string;
-};
-
-/** The app's market card. */
-export type AppCard = {
-  id: number | string;
-  img: string;
-  t: string;
-  tag: string;
-  p: number;
-  old: number;
-  s: string;
-  lk: 0 | 1;
-};
-
-/** The light market's card. */
-export type LightCard = {
-  img: string;
-  tag: string;
-  tag_en: string;
-  name: string;
-  name_en: string;
-  p: string;
-  l: number;
-};
-
-/** The face number n of an image path holding "faces/f<n>.", else 0. */
-export function faceNumber(img: unknown): number {
-  const m = /faces\/f(\d+)\./.exec(typeof img === 'string' ? img : '');
-  return m ? Number(m[1]) : 0;
-}
+export * from './catalogue-entry';
 
 /** The base entries of the shipped catalogue, face numbers 1 to 100, in file order. */
-export const BASE_ENTRIES: readonly CatalogueEntry[] = (shipped as unknown as CatalogueEntry[]).filter((e) => {
-  const n = faceNumber(e.img);
-  return n >= 1 && n <= 100;
-});
-
-/** Yuan with a comma between thousands, as the light market shows built-in prices. */
-export function groupedYuan(price: number): string {
-  return '¥' + String(price).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-}
-
-/** The website's row of an entry: only the fields its market grid reads; badges only when true. */
-export function marketRow(e: CatalogueEntry): CatalogueEntry {
-  return {
-    id: e.id,
-    name: e.name,
-    style: e.style,
-    price: e.price,
-    lics: e.lics,
-    owner: e.owner,
-    ...(e.verified === true ? { verified: true } : {}),
-    ...(e.hot === true ? { hot: true } : {}),
-    tags: [...e.tags],
-    ten: [...e.ten],
-    img: e.img,
-  };
-}
-
-/** The app's card of base entry number n (1 to 100). */
-export function appCard(e: CatalogueEntry, n: number): AppCard {
-  return {
-    id: n,
-    img: 'images/web/' + e.img,
-    t: e.name + ' · ' + (e.tags[0] ?? ''),
-    tag: STYLE_LABEL[e.style] ?? '',
-    p: e.price,
-    old: APP_OLD_PRICE[n] ?? 0,
-    s: e.name,
-    lk: n % 2 === 1 ? 1 : 0,
-  };
-}
-
-/** The light market's card of a base entry. */
-export function lightCard(e: CatalogueEntry): LightCard {
-  return {
-    img: 'images/web/' + e.img,
-    tag: STYLE_LABEL[e.style] ?? '',
-    tag_en: STYLE_LABEL_EN[e.style] ?? '',
-    name: e.name,
-    name_en: e.ten[0] ?? '',
-    p: groupedYuan(e.price),
-    l: e.lics,
-  };
-}
+export const BASE_ENTRIES: readonly CatalogueEntry[] = baseEntries(shipped as unknown as CatalogueEntry[]);
 
 /** A fresh copy of the website's 100 built-in `DATA` rows. */
 export function marketData(): CatalogueEntry[] {

@@ -34,8 +34,8 @@ export interface LangOptions {
   markButtons: (l: Lang) => void;
   /** Elements (with everything inside) that the walk leaves alone besides the keyed ones. */
   skip?: (el: Element) => boolean;
-  /** Where the keyed hooks are set; the whole document unless the page keeps parts for later. */
-  scopes?: () => Iterable<ParentNode>;
+  /** An attribute marking parts of the page not built yet: their hooks and text wait until it goes. */
+  later?: string;
   /** Told of every language change, before anything is redrawn. */
   onChange?: (l: Lang) => void;
 }
@@ -91,20 +91,24 @@ export function makeLang(o: LangOptions): LangLayer {
     const tag = el.tagName;
     if (tag === 'SCRIPT' || tag === 'STYLE' || tag === 'NOSCRIPT' || el.id === 'langSeg') return true;
     return el.hasAttribute('data-i18n') || el.hasAttribute('data-i18n-html') || el.hasAttribute('data-i18n-ph')
-      || el.hasAttribute('data-i18n-own') || (o.skip?.(el) ?? false);
+      || el.hasAttribute('data-i18n-own') || (o.later !== undefined && el.hasAttribute(o.later)) || (o.skip?.(el) ?? false);
   };
+  const waits = o.later === undefined ? () => false : (el: Element) => el.closest(`[${o.later}]`) !== null;
 
   // Writes only what differs, so that the markup's own Simplified texts cost no layout at start.
   const applyKeys = (scope: ParentNode) => {
     scope.querySelectorAll<HTMLElement>('[data-i18n]').forEach((el) => {
+      if (waits(el)) return;
       const v = t(el.dataset.i18n!);
       if (el.textContent !== v) el.textContent = v;
     });
     scope.querySelectorAll<HTMLElement>('[data-i18n-html]').forEach((el) => {
+      if (waits(el)) return;
       const v = t(el.dataset.i18nHtml!); // the dictionaries' own markup only
       if (el.innerHTML !== v) el.innerHTML = v;
     });
     scope.querySelectorAll<HTMLInputElement>('[data-i18n-ph]').forEach((el) => {
+      if (waits(el)) return;
       const v = t(el.dataset.i18nPh!);
       if (el.placeholder !== v) el.placeholder = v;
     });
@@ -138,7 +142,7 @@ export function makeLang(o: LangOptions): LangLayer {
 
   const applyLang = () => {
     document.documentElement.lang = docLang(lang);
-    for (const scope of o.scopes?.() ?? [document]) applyKeys(scope);
+    applyKeys(document);
     o.markButtons(lang);
     for (const draw of redraws) {
       try {

@@ -1,51 +1,32 @@
 // Language of the website on the shared layer: its dictionaries and tables, the walk over the wrapper,
-// and the light/dark theme.
+// and the light/dark theme. A section built later adds its own rows and gets the current language then
+// (frame/parts.ts); until it is built its markup carries data-later and the language passes leave it.
 import { $ } from '../../shared/dom';
-import { makeLang, type Dict, type DictRow, type Lang } from '../../shared/i18n';
+import { makeLang, type Dict, type Lang } from '../../shared/i18n';
 import { KEYS } from '../../shared/keys';
 import { S2T_MAP, S2T_WORDS } from '../../shared/s2t-data';
 import { lsGet, lsSet } from '../../shared/storage';
 import { I18N_ROWS } from './i18n-data';
-import { DRAWER_I18N_ROWS } from './i18n-data-drawers';
 
-export { LANGS as SITE_LANGS, type Dict, type Lang } from '../../shared/i18n';
-
-/** The chain block number of the takedown line, drawn once per table. */
-export function chainRows(rand: () => number = Math.random): DictRow[] {
-  const rows: DictRow[] = [];
-  for (const row of I18N_ROWS) {
-    if (row[0] !== 'mr_chain') continue;
-    rows.push([row[0], row[1] + String(4821377 + Math.floor(rand() * 9000)), row[2] + String(4821377 + Math.floor(rand() * 9000))]);
-  }
-  return rows;
-}
+export { LANGS as SITE_LANGS, type Dict, type DictRow, type Lang } from '../../shared/i18n';
 
 const L = makeLang({
-  rows: [...I18N_ROWS, ...DRAWER_I18N_ROWS, ...chainRows()],
+  rows: I18N_ROWS,
   words: S2T_WORDS,
   map: S2T_MAP,
   walkRoot: () => $('swWrapper'),
   markButtons: (l) => document.querySelectorAll<HTMLElement>('#langSeg [data-l]').forEach((b) => {
     b.classList.toggle('active', b.dataset.l === l);
   }),
+  later: 'data-later',
   onChange: (l) => (lang = l),
 });
 
-/** The two dictionaries; the chain block number is drawn once per table. */
-export function buildI18n(rand: () => number = Math.random): { zh: Dict; en: Dict } {
-  const zh: Dict = {};
-  const en: Dict = {};
-  for (const [k, z, e] of [...I18N_ROWS, ...DRAWER_I18N_ROWS, ...chainRows(rand)]) {
-    zh[k] = z;
-    en[k] = e;
-  }
-  return { zh, en };
-}
-
+/** The dictionaries known so far: start-up's rows and those of every section built since. */
 export const I18N: { zh: Dict; en: Dict } = L.dict;
 export let lang: Lang = L.lang();
 
-export const { t, tx, isCJK, applyStatic, onLangApplied, applyLang, setLang } = L;
+export const { t, tx, isCJK, applyStatic, onLangApplied, applyLang, setLang, addRows, applyKeys } = L;
 /** The Traditional form of a Simplified text, with the website's tables. */
 export const toTw = L.toTw;
 /** Sets the hooks of markup that code has just put into scope; texts without a dictionary entry stay. */
