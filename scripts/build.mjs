@@ -1,9 +1,10 @@
 // Bundles the server into public/server.js, each page's sources into its script under public/, and the
 // vendor libraries into public/vendor/.
 import { build } from 'esbuild';
-import { existsSync, rmSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { offlineFiles, serviceWorker } from './precache.mjs';
 
 const top = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -28,6 +29,11 @@ const SERVER_SHARED = new Set(['web/shared/record.ts']);
 // The website's start page: a module whose sections built later are chunks of their own, minified.
 const INDEX = ['web/index/main.ts', 'public/index.js'];
 const INDEX_CHUNKS = 'public/index-chunks';
+
+// What the offline cache holds: the pages whose files it keeps, and two more addresses (the site's root
+// and the capture app's page, which the installed site opens).
+const OFFLINE_PAGES = ['index.html', 'games/kart3d.html'];
+const OFFLINE_EXTRA = ['./', 'app.html'];
 
 const missing = [...PAGES, INDEX].filter(([src]) => !existsSync(join(top, src)));
 if (missing.length) {
@@ -85,7 +91,7 @@ for (const [src, out] of PAGES) {
 
 // Chunk names carry their content hash: old ones are removed so that the site folder holds one set.
 rmSync(join(top, INDEX_CHUNKS), { recursive: true, force: true });
-await build({
+const index = await build({
   entryPoints: { index: join(top, INDEX[0]) },
   outdir: join(top, 'public'),
   chunkNames: 'index-chunks/[name]-[hash]',
@@ -99,3 +105,18 @@ await build({
   charset: 'utf8',
   logLevel: 'warning',
 });
+
+// The offline cache: public/sw.js from web/sw/sw.js with the list of every file that the start page
+// and the framed race load; a listed file that does not exist fails the build.
+const built = Object.keys(index.metafile.outputs).filter((f) => f.endsWith('.js')).map((f) => relative(join(top, 'public'), join(top, f)).split('\\').join('/'));
+const offline = offlineFiles({ site: join(top, 'public'), pages: OFFLINE_PAGES, extra: OFFLINE_EXTRA, built, code: [...built, 'games/kart3d.js'] });
+if (offline.absent.length) {
+  for (const [f, by] of offline.absent) console.error(`build: the offline cache lists ${f} (named by ${by}), which the site folder lacks`);
+  process.exit(1);
+}
+const sw = serviceWorker(readFileSync(join(top, 'web/sw/sw.js'), 'utf8'), offline.files);
+if (!sw) {
+  console.error('build: web/sw/sw.js lacks its CACHE or PRECACHE line');
+  process.exit(1);
+}
+writeFileSync(join(top, 'public/sw.js'), sw);
