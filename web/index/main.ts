@@ -138,6 +138,7 @@ onLangApplied(() => drawCatBar());
 onCatChange(redraw);
 applyTheme();
 applyLang();
+document.documentElement.classList.remove('lang-wait');
 bootCat();
 watchParts();
 registerOffline();
