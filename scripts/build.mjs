@@ -1,9 +1,10 @@
 // Bundles the server into public/server.js, each page's sources into its script under public/, and the
 // vendor libraries into public/vendor/.
 import { build } from 'esbuild';
-import { existsSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { offlineFiles, serviceWorker } from './precache.mjs';
 
 const top = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -11,7 +12,6 @@ const top = join(dirname(fileURLToPath(import.meta.url)), '..');
 const PAGES = [
   ['web/sync/main.ts', 'public/sync/nvq-sync.js'],
   ['web/index/head.ts', 'public/index-head.js'],
-  ['web/index/main.ts', 'public/index.js'],
   ['web/app/head.ts', 'public/app-head.js'],
   ['web/app/main.ts', 'public/app.js'],
   ['web/admin/main.ts', 'public/admin.js'],
@@ -27,7 +27,16 @@ const PAGES = [
 // Page code the server may bundle: modules without any DOM access.
 const SERVER_SHARED = new Set(['web/shared/record.ts', 'web/shared/licence.ts', 'web/shared/catalogue-entry.ts']);
 
-const missing = PAGES.filter(([src]) => !existsSync(join(top, src)));
+// The website's start page: a module whose sections built later are chunks of their own, minified.
+const INDEX = ['web/index/main.ts', 'public/index.js'];
+const INDEX_CHUNKS = 'public/index-chunks';
+
+// What the offline cache holds: the pages whose files it keeps, and two more addresses (the site's root
+// and the capture app's page, which the installed site opens).
+const OFFLINE_PAGES = ['index.html', 'games/kart3d.html'];
+const OFFLINE_EXTRA = ['./', 'app.html'];
+
+const missing = [...PAGES, INDEX].filter(([src]) => !existsSync(join(top, src)));
 if (missing.length) {
   for (const [src, out] of missing) console.error(`build: page entry ${src} (for ${out}) does not exist`);
   process.exit(1);
@@ -76,6 +85,39 @@ for (const [src, out] of PAGES) {
     format: 'iife',
     target: 'es2020',
     charset: 'utf8',
+    minify: src === 'web/index/head.ts',
     logLevel: 'warning',
   });
 }
+
+// Chunk names carry their content hash: old ones are removed so that the site folder holds one set.
+rmSync(join(top, INDEX_CHUNKS), { recursive: true, force: true });
+const index = await build({
+  entryPoints: { index: join(top, INDEX[0]) },
+  outdir: join(top, 'public'),
+  chunkNames: 'index-chunks/[name]-[hash]',
+  metafile: true,
+  bundle: true,
+  splitting: true,
+  minify: true,
+  platform: 'browser',
+  format: 'esm',
+  target: 'es2020',
+  charset: 'utf8',
+  logLevel: 'warning',
+});
+
+// The offline cache: public/sw.js from web/sw/sw.js with the list of every file that the start page
+// and the framed race load; a listed file that does not exist fails the build.
+const built = Object.keys(index.metafile.outputs).filter((f) => f.endsWith('.js')).map((f) => relative(join(top, 'public'), join(top, f)).split('\\').join('/'));
+const offline = offlineFiles({ site: join(top, 'public'), pages: OFFLINE_PAGES, extra: OFFLINE_EXTRA, built, code: [...built, 'games/kart3d.js'] });
+if (offline.absent.length) {
+  for (const [f, by] of offline.absent) console.error(`build: the offline cache lists ${f} (named by ${by}), which the site folder lacks`);
+  process.exit(1);
+}
+const sw = serviceWorker(readFileSync(join(top, 'web/sw/sw.js'), 'utf8'), offline.files);
+if (!sw) {
+  console.error('build: web/sw/sw.js lacks its CACHE or PRECACHE line');
+  process.exit(1);
+}
+writeFileSync(join(top, 'public/sw.js'), sw);

@@ -52,3 +52,15 @@ export async function waitText(page: Page, sel: string, want: string | RegExp, t
     { timeout },
   );
 }
+
+/**
+ * Waits until the website has built every section it builds later (none is marked data-later); asked
+ * from the test side, so that it also works while the page's clock is paused.
+ */
+export async function sectionsBuilt(page: Page, timeout = 10000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (await page.evaluate(() => document.querySelector('[data-later]') !== null)) {
+    if (Date.now() > end) throw new Error('the sections built later never were');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}

@@ -2,6 +2,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { until } from './app-page';
 import { prepareContext, type MediaPlan } from './capture';
+import { sectionsBuilt } from './page-waits';
 
 export interface SiteOpen {
   ctx: BrowserContext;
@@ -45,6 +46,7 @@ export async function openSite(browser: Browser, base: string, o: OpenOptions = 
   const url = new URL(base);
   if (o.host) url.hostname = o.host;
   await page.goto(`${url.origin}/index.html`);
+  await sectionsBuilt(page);
   // paused a little after the load, however long the load took
   let pausedAt = 0;
   if (o.clockAt) {

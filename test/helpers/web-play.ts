@@ -2,6 +2,7 @@
 // random source, optionally the paused page clock, a count of the page's pending animation frames and
 // a record of storage writes. Service workers are blocked unless a test asks for them.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { sectionsBuilt } from './page-waits';
 
 export interface WebOptions {
   storage?: Record<string, string>;
@@ -75,6 +76,7 @@ export async function openWeb(browser: Browser, base: string, opts: WebOptions =
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(`${base}/index.html`);
+  await sectionsBuilt(page);
   return { ctx, page, errors };
 }
 

@@ -3,6 +3,7 @@
 import { after, before } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { closeRig, openRig, type Rig } from './rig';
+import { sectionsBuilt } from './page-waits';
 
 export async function openSite(
   browser: Browser,
@@ -19,6 +20,7 @@ export async function openSite(
   }, storage);
   const page = await ctx.newPage();
   await page.goto(`${base}/index.html${hash}`);
+  await sectionsBuilt(page);
   return { ctx, page };
 }
 

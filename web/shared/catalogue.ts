@@ -1,89 +1,15 @@
 // The built-in catalogue rows of the pages, projected from the shipped catalogue file, which the
 // bundler inlines: the pages never request it for these rows, and no page carries a hand-made copy.
 import shipped from '../../public/data/portraits.json';
-import { APP_OLD_PRICE, STYLE_LABEL, STYLE_LABEL_EN } from './catalogue-data';
-import { type CatalogueEntry, faceNumber } from './catalogue-entry';
+import type { CatalogueEntry } from './catalogue-entry';
+import { appCard, baseEntries, lightCard, marketRow, type AppCard, type LightCard } from './catalogue-rows';
 
 export { APP_OLD_PRICE, STYLE_LABEL, STYLE_LABEL_EN, STYLE_TAGS } from './catalogue-data';
-export { type CatalogueEntry, faceNumber } from './catalogue-entry';
-
-/** The app's market card. */
-export type AppCard = {
-  id: number | string;
-  img: string;
-  t: string;
-  tag: string;
-  p: number;
-  old: number;
-  s: string;
-  lk: 0 | 1;
-};
-
-/** The light market's card. */
-export type LightCard = {
-  img: string;
-  tag: string;
-  tag_en: string;
-  name: string;
-  name_en: string;
-  p: string;
-  l: number;
-};
+export * from './catalogue-entry';
+export * from './catalogue-rows';
 
 /** The base entries of the shipped catalogue, face numbers 1 to 100, in file order. */
-export const BASE_ENTRIES: readonly CatalogueEntry[] = (shipped as unknown as CatalogueEntry[]).filter((e) => {
-  const n = faceNumber(e.img);
-  return n >= 1 && n <= 100;
-});
-
-/** Yuan with a comma between thousands, as the light market shows built-in prices. */
-export function groupedYuan(price: number): string {
-  return '¥' + String(price).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-}
-
-/** The website's row of an entry: only the fields its market grid reads; badges only when true. */
-export function marketRow(e: CatalogueEntry): CatalogueEntry {
-  return {
-    id: e.id,
-    name: e.name,
-    style: e.style,
-    price: e.price,
-    lics: e.lics,
-    owner: e.owner,
-    ...(e.verified === true ? { verified: true } : {}),
-    ...(e.hot === true ? { hot: true } : {}),
-    tags: [...e.tags],
-    ten: [...e.ten],
-    img: e.img,
-  };
-}
-
-/** The app's card of base entry number n (1 to 100). */
-export function appCard(e: CatalogueEntry, n: number): AppCard {
-  return {
-    id: n,
-    img: 'images/web/' + e.img,
-    t: e.name + ' · ' + (e.tags[0] ?? ''),
-    tag: STYLE_LABEL[e.style] ?? '',
-    p: e.price,
-    old: APP_OLD_PRICE[n] ?? 0,
-    s: e.name,
-    lk: n % 2 === 1 ? 1 : 0,
-  };
-}
-
-/** The light market's card of a base entry. */
-export function lightCard(e: CatalogueEntry): LightCard {
-  return {
-    img: 'images/web/' + e.img,
-    tag: STYLE_LABEL[e.style] ?? '',
-    tag_en: STYLE_LABEL_EN[e.style] ?? '',
-    name: e.name,
-    name_en: e.ten[0] ?? '',
-    p: groupedYuan(e.price),
-    l: e.lics,
-  };
-}
+export const BASE_ENTRIES: readonly CatalogueEntry[] = baseEntries(shipped as unknown as CatalogueEntry[]);
 
 /** A fresh copy of the website's 100 built-in `DATA` rows. */
 export function marketData(): CatalogueEntry[] {

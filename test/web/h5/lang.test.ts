@@ -9,7 +9,7 @@ import { catalogueRig, closeRig } from '../../helpers/rig';
 import { TOP, type RunningServer } from '../../helpers/server';
 import { I18N, toTw } from '../../../web/h5/i18n';
 import { S2T_WORDS } from '../../../web/h5/s2t-data';
-import { S2T_MAP as SITE_MAP } from '../../../web/index/s2t-data';
+import { S2T_MAP as SITE_MAP } from '../../../web/shared/s2t-data';
 
 test('the conversion: protected words first, longest first; other values unchanged', () => {
   const cases: [unknown, unknown][] = [

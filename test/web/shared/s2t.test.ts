@@ -2,7 +2,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { s2tTables, toTw } from '../../../web/shared/s2t';
-import { S2T_MAP, S2T_WORDS } from '../../../web/index/s2t-data';
+import { S2T_MAP, S2T_WORDS } from '../../../web/shared/s2t-data';
 
 const TABLES = s2tTables(S2T_WORDS, S2T_MAP);
 const tw = (s: unknown) => toTw(s, TABLES);

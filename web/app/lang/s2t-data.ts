@@ -1,73 +1,38 @@
-// The capture app's own Simplified-to-Traditional tables (not the website's: the app protects
-// 互动 and maps 19 more characters). Read only by the app's toTw.
+// The capture app's Simplified-to-Traditional tables: the website's, less six of its protected words,
+// with 互动 protected and 19 more characters mapped. Read only by the app's toTw.
+import { S2T_MAP as SITE_MAP, S2T_WORDS as SITE_WORDS } from '../../shared/s2t-data';
 
-/** Words replaced as a whole, in table order; some map to themselves so that their characters stay. */
+/** Words of the website's table that the app converts character by character. */
+const SITE_ONLY_WORDS: ReadonlySet<string> = new Set(['台商', '视频号', '硬件', '网速', '剪切', '粘贴']);
+
+/** Words replaced as a whole, in the website's table order, then the app's own. */
 export const S2T_WORDS: Readonly<Record<string, string>> = {
-  '平台': '平台',
-  '后台': '後台',
-  '前台': '前台',
-  '舞台': '舞台',
-  '服务器': '伺服器',
-  '数据': '數據',
-  '数据库': '資料庫',
-  '信息': '資訊',
-  '视频': '視頻',
-  '质量': '質量',
-  '在线': '在線',
-  '离线': '離線',
-  '登录': '登錄',
-  '注册': '註冊',
-  '账户': '帳戶',
-  '账号': '帳號',
-  '默认': '默認',
-  '鼠标': '滑鼠',
-  '打印': '列印',
-  '程序': '程式',
-  '文件': '檔案',
-  '软件': '軟件',
-  '内存': '記憶體',
-  '屏幕': '螢幕',
-  '分辨率': '解析度',
-  '元数据': '元數據',
-  '算法': '演算法',
-  '短信': '簡訊',
-  '邮件': '郵件',
-  '邮箱': '信箱',
-  '哈希': '雜湊',
+  ...Object.fromEntries(Object.entries(SITE_WORDS).filter(([w]) => !SITE_ONLY_WORDS.has(w))),
   '互动': '互動',
 };
 
-// One Simplified character directly followed by its Traditional form, in code-point order.
-const PAIRS = `
-万萬 与與 专專 业業 东東 两兩 严嚴 个個 临臨 为為 举舉 么麼 义義 乐樂 乡鄉 书書 买買 乱亂 争爭 于於 云雲 亚亞 产產 亲親 亿億 仅僅
-从從 们們 价價 众眾 优優 会會 传傳 伦倫 伪偽 体體 余餘 佣傭 侠俠 侧側 倾傾 储儲 兰蘭 关關 兴興 内內 册冊 写寫 军軍 决決 冻凍 准準
-减減 凭憑 击擊 划劃 则則 创創 删刪 别別 剧劇 办辦 务務 动動 励勵 势勢 匀勻 区區 医醫 华華 协協 单單 卖賣 占佔 卢盧 厂廠 压壓 厦廈
-参參 双雙 发發 变變 叠疊 台臺 号號 后後 听聽 启啟 员員 响響 团團 园園 围圍 国國 图圖 圆圓 圣聖 场場 块塊 坞塢 垒壘 声聲 壳殼 处處
-备備 复復 够夠 头頭 夹夾 夺奪 奖獎 妇婦 娱娛 孙孫 学學 宝寶 实實 宠寵 审審 宫宮 宾賓 对對 导導 将將 尔爾 尝嘗 层層 属屬 岁歲 岛島
-币幣 帅帥 师師 带帶 并並 广廣 庆慶 库庫 应應 废廢 开開 异異 弃棄 张張 弥彌 弹彈 强強 归歸 当當 录錄 彻徹 征徵 径徑 忆憶 怀懷 态態
-总總 恶惡 悬懸 惯慣 愿願 戏戲 战戰 户戶 扑撲 执執 扩擴 扫掃 抢搶 护護 报報 担擔 拟擬 拦攔 择擇 挂掛 挡擋 损損 换換 据據 携攜 摄攝
-摆擺 摇搖 撑撐 敌敵 数數 断斷 无無 旧舊 时時 昵暱 显顯 晓曉 暂暫 术術 机機 杀殺 杂雜 权權 条條 来來 极極 构構 标標 栏欄 树樹 栖棲
-样樣 档檔 检檢 棱稜 椭橢 楼樓 槛檻 槟檳 横橫 欢歡 欧歐 残殘 毁毀 毕畢 气氣 汉漢 汤湯 沟溝 没沒 泄洩 泽澤 洁潔 浅淺 测測 济濟 浏瀏
-涛濤 润潤 涩澀 淀澱 渊淵 渐漸 温溫 游遊 湾灣 湿溼 满滿 滤濾 滨濱 潜潛 灭滅 灯燈 灵靈 灾災 点點 炼煉 烂爛 烦煩 烧燒 热熱 爱愛 牵牽
-状狀 犹猶 独獨 狮獅 猫貓 献獻 玛瑪 环環 现現 电電 画畫 畅暢 疗療 疮瘡 监監 盖蓋 盗盜 盘盤 着著 矶磯 码碼 砚硯 础礎 硕碩 确確 碍礙
-礼禮 祷禱 离離 种種 积積 称稱 稳穩 穷窮 窃竊 竞競 笋筍 笔筆 笼籠 筑築 筛篩 签籤 简簡 篮籃 类類 粮糧 纠糾 红紅 纤纖 约約 级級 纪紀
-纯純 纳納 纵縱 纷紛 纸紙 纹紋 纽紐 线線 练練 组組 绅紳 细細 织織 终終 绍紹 经經 绑綁 绒絨 结結 绕繞 绘繪 给給 络絡 绝絕 统統 继繼
-绩績 绪緒 续續 绳繩 维維 绵綿 综綜 绿綠 缓緩 编編 缘緣 缩縮 缴繳 网網 罗羅 罚罰 罢罷 羡羨 耻恥 职職 联聯 聪聰 肃肅 肠腸 肤膚 肿腫
-胆膽 胜勝 胶膠 脉脈 脑腦 脚腳 脱脫 脸臉 腊臘 腾騰 舆輿 舰艦 舱艙 艺藝 节節 苏蘇 范範 荐薦 荡蕩 药藥 莱萊 莲蓮 获獲 莹瑩 萝蘿 萤螢
-营營 萧蕭 萨薩 蓝藍 虚虛 补補 装裝 见見 规規 视視 览覽 觉覺 触觸 誉譽 计計 订訂 认認 让讓 训訓 议議 记記 讲講 许許 论論 设設 访訪
-证證 评評 识識 诉訴 词詞 试試 话話 询詢 该該 详詳 语語 误誤 说說 请請 诺諾 读讀 课課 谁誰 调調 谈談 谋謀 谎謊 谐諧 谢謝 谱譜 贝貝
-负負 贡貢 财財 责責 贤賢 败敗 账賬 货貨 质質 贩販 贪貪 购購 贯貫 贴貼 贵貴 贷貸 贸貿 费費 贺賀 贼賊 资資 赌賭 赏賞 赔賠 赖賴 赚賺
-赛賽 赞贊 赠贈 赢贏 赵趙 赶趕 趋趨 跃躍 踪蹤 车車 轨軌 转轉 轮輪 软軟 轰轟 轴軸 轻輕 载載 较較 辅輔 辆輛 辈輩 辉輝 辐輻 辑輯 输輸
-辖轄 辙轍 边邊 达達 迁遷 过過 迈邁 运運 还還 这這 进進 远遠 违違 连連 迟遲 适適 选選 逊遜 递遞 逻邏 遗遺 邮郵 邻鄰 郑鄭 采採 释釋
-里裡 鉴鑑 针針 钉釘 钓釣 钙鈣 钟鍾 钢鋼 钥鑰 钦欽 钮鈕 钱錢 钻鑽 铁鐵 铃鈴 铅鉛 铛鐺 铜銅 铝鋁 银銀 铺鋪 链鏈 销銷 锁鎖 锋鋒 锐銳
-错錯 锚錨 锡錫 锣鑼 锤錘 键鍵 锯鋸 锻鍛 镀鍍 镇鎮 镐鎬 镜鏡 长長 门門 闭閉 问問 闯闖 闲閒 间間 闷悶 闻聞 阁閣 阅閱 阈閾 队隊 阳陽
-阴陰 阵陣 阶階 际際 陆陸 陈陳 险險 随隨 隐隱 难難 雇僱 雾霧 霉黴 静靜 韦韋 韩韓 韵韻 页頁 顶頂 项項 顺順 须須 顽頑 顾顧 顿頓 颁頒
-颂頌 预預 领領 颇頗 颊頰 频頻 颗顆 题題 颜顏 额額 风風 飘飄 飞飛 饭飯 饮飲 饰飾 饱飽 饲飼 饶饒 饼餅 馆館 馈饋 马馬 驱驅 驳駁 驴驢
-驶駛 驻駐 驾駕 骂罵 验驗 骑騎 骗騙 骤驟 髅髏 鱼魚 鲁魯 鲜鮮 鲤鯉 鲸鯨 鸟鳥 鸡雞 鸣鳴 鸭鴨 鸽鴿 鹅鵝 鹰鷹 麦麥 黄黃 齐齊 齿齒 龄齡
-龙龍
-`;
+/** The characters the app maps beyond the website's table. */
+const APP_CHARS: Readonly<Record<string, string>> = {
+  '么': '麼',
+  '倾': '傾',
+  '办': '辦',
+  '励': '勵',
+  '卖': '賣',
+  '员': '員',
+  '声': '聲',
+  '宠': '寵',
+  '尝': '嘗',
+  '层': '層',
+  '战': '戰',
+  '栏': '欄',
+  '栖': '棲',
+  '棱': '稜',
+  '淀': '澱',
+  '萤': '螢',
+  '诺': '諾',
+  '跃': '躍',
+  '踪': '蹤',
+};
 
-/** One Simplified character to one Traditional character; context-free. */
-export const S2T_MAP: Readonly<Record<string, string>> = Object.fromEntries(
-  PAIRS.split(/\s+/).filter(Boolean).map((p) => [p[0], p[1]]),
-);
+/** One Simplified character to one Traditional character. */
+export const S2T_MAP: Readonly<Record<string, string>> = { ...SITE_MAP, ...APP_CHARS };

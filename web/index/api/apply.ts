@@ -1,7 +1,7 @@
 // The access-application dialog. Nothing is checked, kept or sent: submitting closes it with a notice.
 import { esc } from '../../shared/escape';
-import { toast } from '../frame';
-import { applyLangKeys, t } from '../i18n';
+import { toast } from '../frame/frame';
+import { applyLangKeys, t } from '../lang/i18n';
 import { hideDialog, showDialog } from '../drawers/panel';
 import { FORM_PHONE_PH, FORM_USE_CASES, FORM_VOLUME_PH } from './api-data';
 

@@ -1,8 +1,8 @@
 // The open-API console: the test key made in the page, the request line and canned answer of the
 // three tabs, and copying the key. The key lives in page memory only; nothing is sent anywhere.
 import { esc } from '../../shared/escape';
-import { toast } from '../frame';
-import { applyLangKeys, t } from '../i18n';
+import { toast } from '../frame/frame';
+import { applyLangKeys, t } from '../lang/i18n';
 import { apiMock, CONSOLE_ENDPOINTS, isEndpoint, KEY_MASKED, KEY_PREFIX, type Endpoint } from './api-data';
 import { apiBase } from './base';
 import { jsonMarkup } from './json-view';

@@ -1,8 +1,8 @@
 // The integration documentation drawer, opened from any row of the route table. Its texts carry
 // their keys, so they follow a language switch while it is open.
 import { esc } from '../../shared/escape';
-import { bcrumb } from '../frame';
-import { applyLangKeys, t } from '../i18n';
+import { bcrumb } from '../frame/frame';
+import { applyLangKeys, t } from '../lang/i18n';
 import { showDrawer } from '../drawers/panel';
 import { DOC_COMPLIANCE, DOC_ERRORS, DOC_RATES } from './api-data';
 import { apiBase } from './base';

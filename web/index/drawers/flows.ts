@@ -1,7 +1,7 @@
 // The creators' and buyers' onboarding drawers and the monthly-earnings calculator of the creators'.
 import { esc } from '../../shared/escape';
-import { bcrumb } from '../frame';
-import { t } from '../i18n';
+import { bcrumb } from '../frame/frame';
+import { t } from '../lang/i18n';
 import { monthlyEarnings, yuan } from './calc';
 import { EARN_SLIDERS, FLOWS } from './drawers-data';
 import { showDialog, showDrawer } from './panel';

@@ -1,7 +1,7 @@
 // The roadmap milestone drawer.
 import { esc } from '../../shared/escape';
-import { bcrumb } from '../frame';
-import { t, tx } from '../i18n';
+import { bcrumb } from '../frame/frame';
+import { t, tx } from '../lang/i18n';
 import { ROADMAP } from './drawers-data';
 import { showDrawer } from './panel';
 

@@ -1,7 +1,7 @@
 // The technical module drawer and its data sheet, shown in the dialog above the drawer.
 import { esc } from '../../shared/escape';
-import { bcrumb } from '../frame';
-import { t, tx } from '../i18n';
+import { bcrumb } from '../frame/frame';
+import { t, tx } from '../lang/i18n';
 import { SPEC_DATA, TECH, TECH_FALLBACK_ICON } from './drawers-data';
 import { pImg } from './image';
 import { showDialog, showDrawer } from './panel';

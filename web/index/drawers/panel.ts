@@ -1,6 +1,6 @@
 // The drawer and the dialog for keyboard users: focus moves into what opens and back to the control
 // that opened it when it closes.
-import { closeDialog, closeDrawer, openDialog, openDrawer } from '../frame';
+import { closeDialog, closeDrawer, openDialog, openDrawer } from '../frame/frame';
 
 const $ = (id: string) => document.getElementById(id);
 

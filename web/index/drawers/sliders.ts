@@ -1,6 +1,6 @@
 // A calculator slider: its label, its shown value and the range input, built from a slider row.
 import { esc } from '../../shared/escape';
-import { t } from '../i18n';
+import { t } from '../lang/i18n';
 import type { SliderRow } from './drawers-data';
 
 export function sliderMarkup(s: SliderRow, shown: string): string {

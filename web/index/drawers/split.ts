@@ -1,7 +1,7 @@
 // The revenue-split drawer with its amount slider and the three parts of the amount.
 import { esc } from '../../shared/escape';
-import { bcrumb } from '../frame';
-import { t } from '../i18n';
+import { bcrumb } from '../frame/frame';
+import { t } from '../lang/i18n';
 import { revenueSplit, yuan } from './calc';
 import { SPLIT_SLIDER } from './drawers-data';
 import { showDrawer } from './panel';

@@ -3,8 +3,8 @@
 import { $ } from '../../shared/dom';
 import { KEYS } from '../../shared/keys';
 import { lsSetJson } from '../../shared/storage';
-import { toast } from '../frame';
-import { t } from '../i18n';
+import { toast } from '../frame/frame';
+import { t } from '../lang/i18n';
 import { bioCertGen, hexDigits, ID_ENV } from './ids';
 import { bioGet, displayName, getRegUser, type BioCertificate } from './profile';
 import { registryPatchCert } from './registry';

@@ -1,7 +1,7 @@
 // The visitor's identity on the website: sign-up, liveness capture and device verification.
 // Start-up reads the profile once; the taps are listed in the page's action table (main.ts).
 import { $ } from '../../shared/dom';
-import { onLangApplied } from '../i18n';
+import { onLangApplied } from '../lang/i18n';
 import { bioPaint } from './bio';
 import { installLiveness, lvPaintCard } from './liveness';
 import { loadRegUser } from './profile';

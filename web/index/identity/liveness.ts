@@ -3,8 +3,8 @@
 import { $ } from '../../shared/dom';
 import { KEYS } from '../../shared/keys';
 import { lsSetJson } from '../../shared/storage';
-import { closeModal, openModal, toast } from '../frame';
-import { t } from '../i18n';
+import { closeModal, openModal, toast } from '../frame/frame';
+import { t } from '../lang/i18n';
 import { bioPaint } from './bio';
 import { ID_ENV, lvCertGen } from './ids';
 import { lvGet, type LivenessCertificate } from './profile';

@@ -1,6 +1,6 @@
 // Small painting helpers of the identity dialogs.
 import { $ } from '../../shared/dom';
-import { t } from '../i18n';
+import { t } from '../lang/i18n';
 
 /** Keys an element's text to a message, so a language switch redraws it. */
 export function keyed(id: string, key: string): void {

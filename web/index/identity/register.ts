@@ -3,12 +3,13 @@
 // number itself is never kept, only its mask.
 import { $ } from '../../shared/dom';
 import { esc } from '../../shared/escape';
-import { closeModal, openModal, toast } from '../frame';
-import { isCJK, t, tx } from '../i18n';
+import { closeModal, openModal, toast } from '../frame/frame';
+import { isCJK, t, tx } from '../lang/i18n';
 import { didGen, ID_ENV, smsCodeGen } from './ids';
 import { displayName, getRegUser, setRegUser, type UserProfile } from './profile';
 import { CITY_OTHER, DEFAULT_CC, idTypeOf, REG_CC_LIST, REG_CITY_MAP } from './reg-data';
 import { regCheckId, regIdFacts, regIdMask, regPhoneMask, regPhoneValid } from './reg-rules';
+import { regPaintNav } from './nav';
 import { regRegistrySync } from './registry';
 import { fill, keyed, painted, show } from './paint';
 
@@ -91,14 +92,6 @@ export function regGoto(n: number): void {
   // step 2 takes the focus in the name field once its code is accepted
   const first = n === 1 ? 'regPhone' : n === 3 ? 'regDoneBtn' : '';
   if (first && $('regMask')?.classList.contains('open')) $(first)?.focus({ preventScroll: true });
-}
-
-export function regPaintNav(): void {
-  const u = getRegUser();
-  const btn = $('navLogin');
-  if (!u || !btn) return;
-  delete btn.dataset.i18n;
-  btn.textContent = '👤 ' + displayName(u);
 }
 
 export function openRegister(): void {

@@ -1,6 +1,6 @@
 // The navigation bar's "下载 APP": the Android package of the capture app's shell. Its two toasts are
 // fixed Chinese texts in every language.
-import { toast } from '../frame';
+import { toast } from '../frame/frame';
 
 export const APK_FILE = 'Kelvane-V3.01.apk';
 /** How long a phone shows the toast before the page goes to the package. */

@@ -3,8 +3,8 @@
 import { KEYS } from '../../shared/keys';
 import { lsGet, lsSet } from '../../shared/storage';
 import { sceneOf } from '../../games/film/dict';
-import { toast } from '../frame';
-import { applyLangKeys, isCJK, lang, t } from '../i18n';
+import { toast } from '../frame/frame';
+import { applyLangKeys, isCJK, lang, t } from '../lang/i18n';
 import { FILM_TITLES, SCENE_KEYS, SCENES, type Scene } from './film-data';
 import { getAvatar, getNick } from './player';
 

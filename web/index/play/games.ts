@@ -2,7 +2,7 @@
 import { KEYS } from '../../shared/keys';
 import { esc } from '../../shared/escape';
 import { readBest } from '../../games/shell/best';
-import { isCJK, t } from '../i18n';
+import { isCJK, t } from '../lang/i18n';
 import { buildFilm, paintFilmCast, setScene, storedScene } from './film';
 import { startLater, stopLoop } from './loop';
 import { isUnlocked } from './player';

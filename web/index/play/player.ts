@@ -3,7 +3,7 @@
 import { KEYS } from '../../shared/keys';
 import { lsGet, lsSet } from '../../shared/storage';
 import { AV_DEFAULT, isPortrait } from '../../games/shell/portraits';
-import { t } from '../i18n';
+import { t } from '../lang/i18n';
 
 /** The website's own folder of the six sample portraits. */
 export const AV_WEB = 'images/web/';

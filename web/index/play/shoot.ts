@@ -5,7 +5,7 @@ import { keepBest } from '../../games/shell/best';
 import { canvasPoint } from '../../games/shell/canvas';
 import { drawnRadius, keyTap, newShoot, step, tapShoot, targetAlpha, timeLeft, type ShootState } from '../../games/shoot/game';
 import { backdrop, drawAv, ring } from '../../games/shoot/draw';
-import { t } from '../i18n';
+import { t } from '../lang/i18n';
 import { getAvatar } from './player';
 import { startLoop } from './loop';
 

@@ -2,8 +2,8 @@
 // sample portrait and unlocks the playground. It captures and sends nothing.
 import { KEYS } from '../../shared/keys';
 import { lsRecord, lsSet } from '../../shared/storage';
-import { closeModal, openModal, toast } from '../frame';
-import { t } from '../i18n';
+import { closeModal, openModal, toast } from '../frame/frame';
+import { t } from '../lang/i18n';
 import { renderGames } from './games';
 import { AV_WEB, NICK_MAX, unlock } from './player';
 

@@ -1,8 +1,8 @@
 // The biometric lock: the device authenticator where the device has one, else a simulated scan.
 import { esc } from '../../shared/escape';
-import { closeDialog, openDialog, toast } from '../frame';
-import { DATA, parseImg } from '../grid';
-import { t } from '../i18n';
+import { closeDialog, openDialog, toast } from '../frame/frame';
+import { DATA, parseImg } from '../grid/grid';
+import { t } from '../lang/i18n';
 import { vtRenderLog } from './keys';
 import { RANDOM } from './rand';
 import { bcSelOptions, vtSelOptions } from './selects';

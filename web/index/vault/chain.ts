@@ -1,8 +1,8 @@
 // Chain anchoring of a work, its certificate, and the chain event log that key issues, revocations
 // and freezes also write to.
 import { esc } from '../../shared/escape';
-import { toast } from '../frame';
-import { t } from '../i18n';
+import { toast } from '../frame/frame';
+import { t } from '../lang/i18n';
 import { randHex, randInt } from './rand';
 import { titleBox } from './rows';
 import { selValue } from './selects';

@@ -1,8 +1,8 @@
 // FACE-VAULT: desensitised vectors, the trace of a face-altered copy, the topic blacklist, and
 // freezing with its seven-day appeal that either restores the vector or destroys it.
 import { esc } from '../../shared/escape';
-import { toast } from '../frame';
-import { applyLangKeys, lang, t } from '../i18n';
+import { toast } from '../frame/frame';
+import { applyLangKeys, lang, t } from '../lang/i18n';
 import { bcPush } from './chain';
 import { activeKeyFor } from './keys';
 import { pick, randHex, randInt } from './rand';

@@ -1,7 +1,7 @@
 // Licence keys: issuing (one key per licence), simulated uses, revocation and the usage trace log.
 import { esc } from '../../shared/escape';
-import { toast } from '../frame';
-import { lang, t } from '../i18n';
+import { toast } from '../frame/frame';
+import { lang, t } from '../lang/i18n';
 import { bcPush } from './chain';
 import { pick, RANDOM } from './rand';
 import { selValue } from './selects';

@@ -1,6 +1,6 @@
 // Web monitoring and takedown: fixed figures, fresh report numbers and times; no unlock needed.
-import { toast } from '../frame';
-import { t } from '../i18n';
+import { toast } from '../frame/frame';
+import { t } from '../lang/i18n';
 import { randHex, randInt } from './rand';
 import { lead, row, setOut, titleBox } from './rows';
 import { utcDate, vtNow } from './state';

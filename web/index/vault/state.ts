@@ -1,8 +1,8 @@
 // The page state that the vault's demonstrations share, and their small shared functions: time
 // texts, dates, the key mask and the portrait lookup. Created at load, never stored or sent.
 import type { CatalogueEntry } from '../../shared/catalogue';
-import { DATA, rowById } from '../grid';
-import { lang } from '../i18n';
+import { DATA, rowById } from '../grid/grid';
+import { lang } from '../lang/i18n';
 
 export interface VaultKey {
   key: string;

@@ -1,5 +1,5 @@
 // Lookup of the vault section's own texts, in the page's current language.
-import { applyStatic, lang, toTw } from '../i18n';
+import { applyStatic, lang, toTw } from '../lang/i18n';
 import { VAULT_TEXT_ROWS } from './vault-data';
 
 const ZH: Record<string, string> = {};

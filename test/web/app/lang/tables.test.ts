@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { S2T_MAP, S2T_WORDS } from '../../../../web/app/lang/s2t-data';
 import { _S2T_KEYS, toTw } from '../../../../web/app/lang/tw';
 import { APP_EN, _EN_KEYS, buildEnglish, enLookup } from '../../../../web/app/lang/english';
-import { S2T_MAP as SITE_MAP } from '../../../../web/index/s2t-data';
+import { S2T_MAP as SITE_MAP } from '../../../../web/shared/s2t-data';
 
 buildEnglish();
 

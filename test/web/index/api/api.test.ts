@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { apiMock, DEFAULT_API_BASE } from '../../../../web/index/api/api-data';
 import { makeApiKey } from '../../../../web/index/api/console';
 import { jsonMarkup } from '../../../../web/index/api/json-view';
-import { toTw } from '../../../../web/index/i18n';
+import { toTw } from '../../../../web/index/lang/i18n';
 import { until } from '../../../helpers/app-page';
 import { closeRig, openRig } from '../../../helpers/rig';
 import type { RunningServer } from '../../../helpers/server';

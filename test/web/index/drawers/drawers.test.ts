@@ -4,7 +4,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { I18N } from '../../../../web/index/i18n';
+import { SITE_I18N as I18N } from '../../../helpers/site-dict';
 import { closeRig, openRig } from '../../../helpers/rig';
 import type { RunningServer } from '../../../helpers/server';
 import { openSite, textOf, waitToastText, type OpenOptions, type SiteOpen } from '../../../helpers/web-identity';

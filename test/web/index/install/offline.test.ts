@@ -1,5 +1,6 @@
 // The offline cache script, registered for real by the start page, and the installed-web-app manifest:
-// what is precached, what never enters the cache, the page offline, and a release replacing its cache.
+// what is precached, what never enters the cache, the page offline (also with nothing but the precache),
+// and a release replacing its cache.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -8,10 +9,13 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../../../helpers/browser';
 import { makeSite } from '../../../helpers/site';
 import { removeDir, startServer, TOP, type RunningServer } from '../../../helpers/server';
+import { sectionsBuilt } from '../../../helpers/page-waits';
 import { openWeb } from '../../../helpers/web-play';
 
-const CACHE = 'qx-v3.01';
 const SW = readFileSync(join(TOP, 'public', 'sw.js'), 'utf8');
+const CACHE = /^const CACHE = '([^']+)';$/m.exec(SW)![1];
+// The script's own list, read from it: the entries a copy of the site can hold.
+const PRECACHE = [...SW.matchAll(/^ {2}'([^']+)',$/gm)].map((m) => m[1]);
 
 let browser: Browser;
 before(async () => (browser = await launchBrowser()));
@@ -47,10 +51,13 @@ test('registered by the start page: precache, never-cached answers, the page off
     assert.equal(scope, `${server.base}/`);
 
     const entries = await cached(page, CACHE);
-    for (const must of ['/', '/index.html', '/app.html', '/manifest.json', '/index.js',
-      ...[1, 2, 3, 4, 5, 6].map((n) => `/images/web/p${n}-`)]) {
+    for (const must of ['/', '/index.html', '/app.html', '/manifest.json', '/index.js', '/index-head.js', '/settings.js',
+      '/css/index.css', '/css/identity.css', '/css/drawers.css', '/css/vault.css', '/css/play.css', '/css/index-fit.css',
+      '/games/kart3d.js', '/index-chunks/', ...[1, 2, 3, 4, 5, 6].map((n) => `/images/web/p${n}-`)]) {
       assert.ok(entries!.some((e) => e.startsWith(must)), `${must} is precached`);
     }
+    // the whole list, every file of it there
+    assert.deepEqual(entries, PRECACHE.map((f) => `/${f.replace('./', '')}`).sort());
     // The kart page and its 3D library are precached where the site has them, and skipped where not.
     for (const f of ['games/kart3d.html', 'vendor/three.min.js']) {
       assert.equal(entries!.includes(`/${f}`), existsSync(join(TOP, 'public', f)), f);
@@ -97,8 +104,66 @@ test('registered by the start page: precache, never-cached answers, the page off
   }
 });
 
-// The script's own list, read from it: the entries a copy of the site can hold.
-const PRECACHE = [...SW.matchAll(/^ {2}'([^']+)',$/gm)].map((m) => m[1]);
+test('offline with nothing but the precache: the page styled, every section built and working, the framed race started', async () => {
+  const server = await startServer();
+  const ctx = await browser.newContext({ serviceWorkers: 'allow', viewport: { width: 1280, height: 800 } });
+  try {
+    await ctx.addInitScript(() => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('qx_unlocked', '1');
+    });
+    const page = await ctx.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    // Online, no page of the site runs: a missing address registers the script, which fills its cache.
+    const requested: string[] = [];
+    page.on('request', (r) => requested.push(new URL(r.url()).pathname));
+    await page.goto(`${server.base}/no-such-page`);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.register('sw.js');
+      await navigator.serviceWorker.ready;
+    });
+    await until('the precache filled', async () => (await cached(page, CACHE))?.length === PRECACHE.length);
+    assert.deepEqual(requested.filter((p) => p.startsWith('/index-chunks/') || p === '/index.js'), [], 'no page loaded the scripts');
+
+    // Offline, and the browser's own cache emptied: whatever comes, comes from the precache.
+    await server.stop();
+    const cdp = await ctx.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await page.goto(`${server.base}/index.html`);
+    await sectionsBuilt(page);
+    assert.equal(await page.locator('#resultLine b').textContent(), '100');
+    const sheets = await page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')]
+      .map((l) => [l.getAttribute('href'), (() => { try { return l.sheet?.cssRules.length ?? 0; } catch { return 0; } })()] as [string, number]));
+    assert.equal(sheets.length, 6);
+    for (const [href, rules] of sheets) assert.ok(rules > 0, `${href} applies`);
+
+    // one control of each section built later
+    await page.click('#mrBlock [data-act="mrScan"]');
+    await page.waitForFunction(() => !document.querySelector('#mrOut [data-i18n="mr_empty"]'));
+    await page.click('#api [data-act="genApiKey"]');
+    await page.waitForSelector('#apiKeyText');
+    await page.locator('[data-act="showMod"]').first().click();
+    await page.waitForSelector('#drw.open');
+    await page.click('#drw [data-act="closeDrawer"]');
+    await page.click('#navLogin');
+    await page.waitForSelector('#regMask.open');
+    await page.click('#regMask [data-act="closeModal"]');
+
+    // the framed race: its page, script and 3D library from the precache
+    await page.click('#gamesArea [data-act="openGame"][data-arg="race"]');
+    const frame = page.frameLocator('#fsvRace iframe');
+    await frame.locator('canvas').first().waitFor({ state: 'attached' });
+    const race = page.frames().find((f) => f.url().endsWith('/games/kart3d.html'))!;
+    await race.waitForFunction(() => typeof (window as unknown as { __KART3D?: unknown }).__KART3D === 'object');
+    assert.deepEqual(errors, []);
+  } finally {
+    await ctx.close();
+    await server.stop();
+    removeDir(server.dataDir);
+  }
+});
 
 test('a release with a new cache name removes the old cache; missing entries do not stop the install', async () => {
   // A copy of the site without the kart page and its 3D library.

@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { closeRig, openRig } from '../../../helpers/rig';
 import type { RunningServer } from '../../../helpers/server';
 import { frames, openWeb, pendingFrames, playGame, shownView, stored, toastText } from '../../../helpers/web-play';
+import { sectionsBuilt } from '../../../helpers/page-waits';
 
 let server: RunningServer;
 let browser: Browser;
@@ -70,6 +71,7 @@ test('the demonstration unlock needs no registration and shows the three cards',
     { id: 'film', title: '好莱坞片场巡游', best: null, solo: '獨立試玩 ↗', href: 'games/film.html' },
   ]);
   await page.reload();
+  await sectionsBuilt(page);
   assert.equal(await page.locator('#gamesArea .gcard').count(), 3, 'stays unlocked');
   await ctx.close();
 });

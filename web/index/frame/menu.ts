@@ -1,7 +1,7 @@
 // The narrow-screen menu: under 900 px the bar's section links, and under 600 px its hidden action
 // buttons too, listed in a panel below the bar. The panel copies the bar's own controls each time it
 // opens, so texts, languages and the signed-in name are always the bar's.
-import { $ } from '../shared/dom';
+import { $ } from '../../shared/dom';
 
 function fill(menu: HTMLElement): void {
   menu.textContent = '';

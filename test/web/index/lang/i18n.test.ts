@@ -1,18 +1,18 @@
-// The website's language (web/index/i18n.ts with its dictionaries in i18n-data.ts): the dictionaries
+// The website's language (web/index/lang/i18n.ts with its dictionaries in lang/i18n-data.ts): the dictionaries
 // against the keys the markup and the code use, and the language and theme on the real page.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { buildI18n, I18N } from '../../../web/index/i18n';
-import { I18N_ROWS } from '../../../web/index/i18n-data';
-import { afterPageTasks } from '../../helpers/page-waits';
-import { useSite } from '../../helpers/website';
+import { vaultRows } from '../../../../web/index/vault/i18n-data';
+import { afterPageTasks, sectionsBuilt } from '../../../helpers/page-waits';
+import { TOP } from '../../../helpers/server';
+import { dictOf, SECTION_ROWS, SITE_I18N as I18N, SITE_ROWS as I18N_ROWS } from '../../../helpers/site-dict';
+import { useSite } from '../../../helpers/website';
 
-const TOP = join(__dirname, '..', '..', '..');
 const HTML = readFileSync(join(TOP, 'public', 'index.html'), 'utf8');
-const CODE = readdirSync(join(TOP, 'web', 'index'))
+const CODE = (readdirSync(join(TOP, 'web', 'index'), { recursive: true }) as string[])
   .filter((f) => f.endsWith('.ts') && !f.endsWith('-data.ts'))
   .map((f) => readFileSync(join(TOP, 'web', 'index', f), 'utf8'))
   .join('\n');
@@ -81,7 +81,7 @@ test('markup only in texts set as markup; the forms the code relies on', () => {
 
 test('the chain block number is drawn once per table', () => {
   const draws = [0, 0.9999];
-  const d = buildI18n(() => draws.shift()!);
+  const d = dictOf(vaultRows(() => draws.shift()!));
   assert.equal(d.zh.mr_chain, '⛓ 维权进度已归档上链 · 区块 #4821377');
   assert.equal(d.en.mr_chain, '⛓ enforcement progress archived on-chain · block #4830376');
   for (const txt of [I18N.zh.mr_chain, I18N.en.mr_chain]) {
@@ -91,7 +91,7 @@ test('the chain block number is drawn once per table', () => {
 });
 
 test('the markup carries each hooked text in Simplified, as the dictionary has it', () => {
-  const html = readFileSync(join(__dirname, '..', '..', '..', 'public', 'index.html'), 'utf8');
+  const html = readFileSync(join(TOP, 'public', 'index.html'), 'utf8');
   const unescape = (s: string) => s.replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&quot;/g, '"').replace(/&amp;/g, '&');
   let n = 0;
   for (const m of html.matchAll(/<(\w+)\b[^>]*?\sdata-i18n(-html)?="([a-z0-9_]+)"[^>]*>([\s\S]*?)<\/\1>/g)) {
@@ -107,6 +107,44 @@ test('the markup carries each hooked text in Simplified, as the dictionary has i
 
 const site = useSite();
 const open = site.open;
+
+// The sections built later, by the ids of their roots (as the start-up defines them), and the sections
+// whose texts a section's code may show besides its own and start-up's.
+const ROOT_SECTION: Record<string, string> = {
+  regMask: 'identity', livenessMask: 'identity', games: 'play', uploadMask: 'play', fsvRace: 'play', fsvShoot: 'play',
+  fsvFilm: 'play', api: 'api', vault: 'vault',
+};
+const ALSO: Record<string, string[]> = { play: ['identity'], identity: ['play'] };
+const keysOf = (section: string) => new Set([...SECTION_ROWS.lang, ...SECTION_ROWS[section] ?? [],
+  ...(ALSO[section] ?? []).flatMap((s) => SECTION_ROWS[s])].map(([k]) => k));
+
+test('every hook of the markup finds its key in start-up\'s rows or in those of the section that builds it', async () => {
+  const { ctx, page } = await open();
+  // the sections never built: each hook's section is the root it lies in
+  await page.route('**/index-chunks/part-*', (r) => r.abort());
+  await page.reload();
+  const hooks = await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('[data-i18n], [data-i18n-html], [data-i18n-ph]')]
+    .map((el) => [el.dataset.i18n ?? el.dataset.i18nHtml ?? el.dataset.i18nPh!, el.closest('[data-later]')?.id ?? ''] as [string, string]));
+  assert.ok(hooks.length > 500);
+  const roots = new Set(hooks.map(([, r]) => r).filter(Boolean));
+  assert.deepEqual([...roots].sort(), Object.keys(ROOT_SECTION).sort(), 'the roots held for later');
+  const missing = hooks.filter(([key, root]) => !keysOf(root ? ROOT_SECTION[root] : 'lang').has(key));
+  assert.deepEqual(missing.map(([key, root]) => `${key} (${root || 'start-up'})`), []);
+  await ctx.close();
+});
+
+// Code of start-up: everything outside the folders of the sections built later, and these modules in them.
+const START_MODULES = new Set(['identity/nav.ts', 'identity/profile.ts', 'drawers/panel.ts']);
+const codeKeys = (text: string) => [...all(text, /\bt\('([^']+)'\)/g), ...all(text, /data-i18n="([a-z0-9_]+)"/g)].filter((k) => KEY.test(k));
+const FILES = (readdirSync(join(TOP, 'web', 'index'), { recursive: true }) as string[]).filter((f) => f.endsWith('.ts') && !f.endsWith('-data.ts'));
+for (const f of FILES) {
+  const folder = f.includes('/') ? f.split('/')[0] : '';
+  const section = START_MODULES.has(f) || !(folder in SECTION_ROWS) ? 'lang' : folder;
+  test(`web/index/${f}: the keys it looks up are in ${section === 'lang' ? 'start-up\'s rows' : `start-up's or the ${section} section's rows`}`, () => {
+    const have = keysOf(section);
+    for (const k of codeKeys(readFileSync(join(TOP, 'web', 'index', f), 'utf8'))) assert.ok(have.has(k), k);
+  });
+}
 
 test('no text, placeholder or label on the page shows a raw key, in any language', async () => {
   const { ctx, page } = await open();
@@ -187,6 +225,7 @@ test('languages: the stored choice, the three switches and exact restoring', asy
   }
 
   const { ctx, page } = await open();
+  await sectionsBuilt(page); // the texts compared below are those of the whole page
   // probes: untagged text in the wrapper, in the drawer (outside it), and owner-drawn text
   await page.evaluate(() => {
     const p = (html: string, where: Element) => where.insertAdjacentHTML('beforeend', html);

@@ -1,37 +1,25 @@
 // Offline cache of the site: every GET of the site from the network first, from the cache when the
 // network fails. API answers never enter the cache; a release with a new cache name drops the old one.
+// This is the source: the build writes public/sw.js from it with the precache list filled in.
 'use strict';
 
-const CACHE = 'qx-v3.01';
+const CACHE = 'qx-v3.01'; // the build appends the list's digest
 
-// Relative to this script, which lies at the top of the site folder.
+// Relative to this script, which lies at the top of the site folder: every file the start page and the
+// framed race load, listed by the build (scripts/build.mjs), which also names the cache after the list.
 const PRECACHE = [
-  './',
-  'index.html',
-  'app.html',
-  'manifest.json',
-  'images/web/p1-guofeng-man.jpg',
-  'images/web/p2-guofeng-woman.jpg',
-  'images/web/p3-business-man.jpg',
-  'images/web/p4-fashion-woman.jpg',
-  'images/web/p5-natural-woman.jpg',
-  'images/web/p6-cyber-man.jpg',
-  'games/kart3d.html',
-  'vendor/three.min.js',
-  // The start page's own scripts and styles, so that it also works offline after its first visit.
-  'settings.js',
-  'index-head.js',
-  'index.js',
-  'css/index.css',
-  'css/play.css',
-  'images/web/nvq-logo.png',
+  /* the build's list */
 ];
+
+// One entry: kept when it answers well. An error answer's body is dropped, not left unread, since an
+// unread body holds its connection and enough of them stall the rest of the list.
+const keep = (c, u) => fetch(u).then((res) => (res.ok ? c.put(u, res) : res.body?.cancel()));
 
 self.addEventListener('install', (e) => {
   // Each entry on its own: a missing file or an error status skips that entry only.
   e.waitUntil(
     caches.open(CACHE)
-      .then((c) => Promise.allSettled(PRECACHE.map((u) => c.add(u))))
+      .then((c) => Promise.allSettled(PRECACHE.map((u) => keep(c, u))))
       .catch(() => undefined),
   );
   self.skipWaiting();

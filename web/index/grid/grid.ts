@@ -1,7 +1,8 @@
 // The market grid: the built-in catalogue rows, the published rows merged in once, style chips and search.
-import { faceNumber, marketData, type CatalogueEntry } from '../shared/catalogue';
-import { esc } from './frame';
-import { isCJK, lang, t, toTw, tx } from './i18n';
+// At start the grid is drawn once, when both the built-in rows and the listing are known.
+import { faceNumber, type CatalogueEntry } from '../../shared/catalogue-entry';
+import { esc } from '../frame/frame';
+import { isCJK, lang, t, toTw, tx } from '../lang/i18n';
 
 export interface Style {
   zh: string;
@@ -22,7 +23,7 @@ const styleOf = (key: string): Style => (hasStyle(key) ? STYLES[key] : STYLES.gu
 export const styleName = (key: string) => (isCJK() ? tx(styleOf(key).zh) : styleOf(key).en);
 
 /** The page's catalogue: 100 built-in rows, then the published ones; it only grows. */
-export const DATA: CatalogueEntry[] = marketData();
+export const DATA: CatalogueEntry[] = [];
 export let filter = 'all';
 
 export const rowById = (id: unknown) => DATA.find((d) => d.id === id);
@@ -94,7 +95,10 @@ function cardHTML(d: CatalogueEntry): string {
     + `</div></div>`;
 }
 
+let drawn = false;
+
 export function render(): void {
+  drawn = true;
   const grid = document.getElementById('grid');
   const line = document.getElementById('resultLine');
   if (!grid) return;
@@ -161,15 +165,45 @@ async function listFrom(url: string, fetchFn: typeof fetch, pick: (body: unknown
   }
 }
 
-/** The published catalogue from the API, else the shipped file; merged once, silently. */
-export async function loadCatalogue(fetchFn: typeof fetch = fetch): Promise<void> {
-  const list = (await listFrom('api/portraits', fetchFn, (b) => {
+/** Redraws the grid if it was drawn already (a language pass, a category view); at start it waits for the rows. */
+export function redraw(): void {
+  if (drawn) render();
+}
+
+/** How long the built-in rows wait for a listing that does not answer before they are drawn alone. */
+export const LISTING_WAIT_MS = 2500;
+
+let rowsKnown: () => void;
+/** Settles once the grid has its built-in rows and, unless it failed or is slow, the listing. */
+export const catalogueKnown: Promise<void> = new Promise((r) => (rowsKnown = r));
+
+const builtinRows = () => import('./builtin').then((m) => m.marketData());
+
+/**
+ * The built-in rows and the published catalogue from the API, else the shipped file, fetched together;
+ * drawn once both are known, silently whatever fails.
+ */
+export async function loadCatalogue(fetchFn: typeof fetch = fetch, builtin: () => Promise<CatalogueEntry[]> = builtinRows): Promise<void> {
+  const listing = listFrom('api/portraits', fetchFn, (b) => {
     const o = b as { ok?: unknown; portraits?: unknown } | null;
     return o && o.ok === true ? o.portraits : null;
-  })) ?? (await listFrom('data/portraits.json', fetchFn, (b) => b));
-  if (list && mergeList(list) > 0) {
-    try {
-      render();
-    } catch { /* the built-in rows stay drawn */ }
-  }
+  }).then(async (l) => l ?? (await listFrom('data/portraits.json', fetchFn, (b) => b)));
+  const base = await builtin().catch(() => [] as CatalogueEntry[]);
+  DATA.push(...base);
+  let slow: ReturnType<typeof setTimeout> | undefined = setTimeout(() => {
+    slow = undefined;
+    draw();
+    rowsKnown();
+  }, LISTING_WAIT_MS);
+  const list = await listing;
+  if (slow !== undefined) clearTimeout(slow);
+  const added = list ? mergeList(list) : 0;
+  if (!drawn || added > 0) draw();
+  rowsKnown();
+}
+
+function draw(): void {
+  try {
+    render();
+  } catch { /* the rows are drawn by the next pass */ }
 }

@@ -1,9 +1,9 @@
 // The sibling film studio Plotwell: its address from the ecosystem configuration, and the studio buttons.
-import { loadEcoConfig as loadShared } from '../shared/eco';
-import { handoffUrl } from '../shared/handoff';
-import { httpUrl, pageSetting } from '../shared/settings';
+import { loadEcoConfig as loadShared } from '../../shared/eco';
+import { handoffUrl } from '../../shared/handoff';
+import { httpUrl, pageSetting } from '../../shared/settings';
 import { toast } from './frame';
-import { isCJK, tx } from './i18n';
+import { isCJK, tx } from '../lang/i18n';
 
 /** The studio's web address; "" until one is configured. Only http: and https: addresses are taken. */
 export let PLOTWELL_URL = httpUrl(pageSetting('plotwellWeb'));
@@ -28,7 +28,7 @@ export function showEcoAddress(): void {
   if (el) el.textContent = PLOTWELL_URL || '—';
 }
 
-export { withQuery } from '../shared/handoff';
+export { withQuery } from '../../shared/handoff';
 
 /**
  * Opens an address in a new tab that cannot reach back to this page; false when the browser blocked

@@ -1,8 +1,8 @@
-// The website's page frame (web/index/frame.ts): dialog, drawer and toast.
+// The website's page frame (web/index/frame/frame.ts): dialog, drawer and toast.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { useSite } from '../../helpers/website';
+import { useSite } from '../../../helpers/website';
 
 const site = useSite();
 const open = site.open;

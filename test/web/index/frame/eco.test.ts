@@ -1,9 +1,9 @@
-// The website's studio address and buttons (web/index/eco.ts).
+// The website's studio address and buttons (web/index/frame/eco.ts).
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { fetchesSettled, trackFetches, waitText } from '../../helpers/page-waits';
-import { useSite } from '../../helpers/website';
+import { fetchesSettled, trackFetches, waitText } from '../../../helpers/page-waits';
+import { useSite } from '../../../helpers/website';
 
 const site = useSite();
 const open = site.open;

@@ -1,7 +1,7 @@
 // Category views: the page shows one category's sections under a tab bar, recorded in the fragment.
-import { $ } from '../shared/dom';
+import { $ } from '../../shared/dom';
 import { esc } from './frame';
-import { t } from './i18n';
+import { t } from '../lang/i18n';
 
 export interface Cat {
   name: string;

@@ -5,9 +5,9 @@ import { copyFileSync, readFile } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser } from '../../helpers/browser';
-import { afterPageTasks, fetchesSettled, trackFetches } from '../../helpers/page-waits';
-import { removeDir, startServer, tempDir, TOP, type RunningServer } from '../../helpers/server';
+import { launchBrowser } from '../../../helpers/browser';
+import { afterPageTasks, fetchesSettled, trackFetches } from '../../../helpers/page-waits';
+import { removeDir, startServer, tempDir, TOP, type RunningServer } from '../../../helpers/server';
 
 type Entry = { id: string; name: string; style: string; tags: string[]; ten: string[]; hot?: boolean };
 const SHIPPED = join(TOP, 'public', 'data', 'portraits.json');

@@ -2,8 +2,8 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { catalogueRig, closeRig } from '../../helpers/rig';
-import type { RunningServer } from '../../helpers/server';
+import { catalogueRig, closeRig } from '../../../helpers/rig';
+import type { RunningServer } from '../../../helpers/server';
 
 const STUDIO = 'https://studio.example/';
 let server: RunningServer;

@@ -1,7 +1,7 @@
 // Controls name their action in data-act (and its argument in data-arg); the shared dispatcher runs
 // them, so no handler is ever built into markup. main.ts lists the page's actions; a section module may
 // add the actions it owns here before start-up binds the one table.
-import { bindActions as bind, type Action, type ActionTable } from '../shared/actions';
+import { bindActions as bind, type Action, type ActionTable } from '../../shared/actions';
 
 export type { Action };
 

@@ -1,10 +1,10 @@
 // The portrait detail: previews, the capture standard, compliance, licence tiers, fees and the studio hand-off.
-import type { CatalogueEntry } from '../shared/catalogue';
-import { handoffUrl, openHandoff } from '../shared/handoff';
-import { PLOTWELL_URL, toastNoStudio } from './eco';
-import { closeModal, esc, openModal, toast } from './frame';
+import type { CatalogueEntry } from '../../shared/catalogue';
+import { handoffUrl, openHandoff } from '../../shared/handoff';
+import { PLOTWELL_URL, toastNoStudio } from '../frame/eco';
+import { closeModal, esc, openModal, toast } from '../frame/frame';
 import { hasStyle, parseImg, imgStyle, rowById, shownTags, styleName, STYLES } from './grid';
-import { t, tx } from './i18n';
+import { t, tx } from '../lang/i18n';
 import { LIC_TIERS, breakdown, tierPrice, yuanCents, yuanGrouped } from './tiers';
 
 /** The row whose detail was opened last; stays after the detail closes. */

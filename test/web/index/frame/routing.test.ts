@@ -1,9 +1,9 @@
-// The website's category views and the address fragment (web/index/routing.ts), in Chromium against the real site.server.
+// The website's category views and the address fragment (web/index/frame/routing.ts), in Chromium against the real site.server.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterPageTasks } from '../../helpers/page-waits';
-import { useSite } from '../../helpers/website';
+import { afterPageTasks } from '../../../helpers/page-waits';
+import { useSite } from '../../../helpers/website';
 
 const site = useSite();
 const open = site.open;

@@ -1,7 +1,7 @@
 // Before the website draws anything: the Android shell is sent on to the capture app.
-import { KEYS } from '../shared/keys';
-import { setIn } from '../shared/storage';
-import { SHELL_SCHEMES, bridgeSaysNative, shellBridge, type ShellBridge } from '../shared/shell';
+import { KEYS } from '../../shared/keys';
+import { setIn } from '../../shared/storage';
+import { SHELL_SCHEMES, bridgeSaysNative, shellBridge, type ShellBridge } from '../../shared/shell';
 
 export const APP_NATIVE = 'app.html?native=1';
 

@@ -1,8 +1,8 @@
 // The page frame shared by every section: toast, modals, the right-hand drawer and the centred dialog.
-import { $ } from '../shared/dom';
-import { esc } from '../shared/escape';
-import { bindKeyboard, wrapTables } from '../shared/keyboard';
-import { makeToast } from '../shared/toast';
+import { $ } from '../../shared/dom';
+import { esc } from '../../shared/escape';
+import { bindKeyboard, wrapTables } from '../../shared/keyboard';
+import { makeToast } from '../../shared/toast';
 
 export { esc };
 

@@ -1,7 +1,7 @@
 // Licence tier prices and the fee breakdown of the portrait detail.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { LIC_TIERS, breakdown, roundHalfUp, tierPrice } from '../../../web/index/tiers';
+import { LIC_TIERS, breakdown, roundHalfUp, tierPrice } from '../../../../web/index/grid/tiers';
 
 test('tier prices and breakdowns of the telling rows', () => {
   // base price: four tier prices, then per tier [commission, payout]

@@ -1,10 +1,10 @@
 // The website's head script: which visitors are sent on to the capture app.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeRig, openRig } from '../../helpers/rig';
+import { closeRig, openRig } from '../../../helpers/rig';
 import type { Browser } from 'playwright-core';
-import { shellRedirect, type RedirectEnv } from '../../../web/index/redirect';
-import type { RunningServer } from '../../helpers/server';
+import { shellRedirect, type RedirectEnv } from '../../../../web/index/frame/redirect';
+import type { RunningServer } from '../../../helpers/server';
 
 const DESKTOP = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36';
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';

@@ -1,4 +1,5 @@
-// The website's Simplified-to-Traditional tables: whole words first, then single characters.
+// The website's Simplified-to-Traditional tables: whole words first, then single characters. The app
+// extends them (web/app/lang/s2t-data.ts).
 
 /** Words replaced as a whole, in table order; some map to themselves so that their characters stay. */
 export const S2T_WORDS: Readonly<Record<string, string>> = {
