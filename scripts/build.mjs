@@ -75,6 +75,7 @@ for (const [src, out] of PAGES) {
     platform: 'browser',
     format: 'iife',
     target: 'es2020',
+    minify: true,
     charset: 'utf8',
     logLevel: 'warning',
   });
