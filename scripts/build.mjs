@@ -84,6 +84,7 @@ for (const [src, out] of PAGES) {
     platform: 'browser',
     format: 'iife',
     target: 'es2020',
+    minify: true,
     charset: 'utf8',
     minify: src === 'web/index/head.ts',
     logLevel: 'warning',

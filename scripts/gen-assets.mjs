@@ -1,6 +1,6 @@
 // Draws the site's pictures: one illustrated portrait per catalogue entry (images/web/faces/),
-// the six sample portraits, the logo and the app icon. Seeded: every run writes the same bytes.
-//   node scripts/gen-assets.mjs [--out DIR] [name ...]   (names such as f01, p6, logo, icon)
+// the six sample portraits and their thumbnails, the logo and the app icon. Seeded: every run writes the same bytes.
+//   node scripts/gen-assets.mjs [--out DIR] [name ...]   (names such as f01, p6, t6, logo, icon)
 import { createCanvas } from '@napi-rs/canvas';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -48,13 +48,27 @@ function encodeJpeg(canvas) {
   return canvas.toBuffer('image/jpeg', 40);
 }
 
-export function renderPortrait(t) {
+function drawPortrait(t) {
   const canvas = createCanvas(W, H);
   const ctx = canvas.getContext('2d');
   drawScene(ctx, t, W, H);
   drawStanding(ctx, t, W, H);
   drawFinish(ctx, t, W, H);
-  return encodeJpeg(canvas);
+  return canvas;
+}
+
+export const renderPortrait = (t) => encodeJpeg(drawPortrait(t));
+
+/** Side of a sample portrait's thumbnail: a 44-pixel disc on a screen of up to 3 pixels a point. */
+export const THUMB = 128;
+
+/** The portrait's centred square, as a round thumbnail shows it, at THUMB pixels. */
+export function renderThumb(t) {
+  const canvas = createCanvas(THUMB, THUMB);
+  const ctx = canvas.getContext('2d');
+  ctx.imageSmoothingQuality = 'high';
+  ctx.drawImage(drawPortrait(t), 0, (H - W) / 2, W, W, 0, 0, THUMB, THUMB);
+  return canvas.toBuffer('image/jpeg', 82);
 }
 
 /** Every picture the script makes: a name to select it, its path under the site folder, its maker. */
@@ -69,6 +83,9 @@ export function jobs() {
   }
   for (const s of SAMPLES) {
     list.push({ name: s.file.slice(0, 2), path: `images/web/${s.file}`, make: () => renderPortrait(portraitTraits(s.file, s.style, s.sex, s.cyber)) });
+  }
+  for (const s of SAMPLES) {
+    list.push({ name: `t${s.file[1]}`, path: `images/web/thumbs/${s.file}`, make: () => renderThumb(portraitTraits(s.file, s.style, s.sex, s.cyber)) });
   }
   list.push({ name: 'logo', path: 'images/web/nvq-logo.png', make: () => drawLogo(256) });
   list.push({ name: 'icon', path: 'icon-512x512.png', make: () => drawIcon(512) });

@@ -15,19 +15,22 @@ const FACES = join(SITE, 'images', 'web', 'faces');
 const catalogue = JSON.parse(readFileSync(join(SITE, 'data', 'portraits.json'), 'utf8')) as Array<{ img: string }>;
 const SAMPLES = ['p1-guofeng-man.jpg', 'p2-guofeng-woman.jpg', 'p3-business-man.jpg', 'p4-fashion-woman.jpg', 'p5-natural-woman.jpg', 'p6-cyber-man.jpg'];
 const MAX_PORTRAIT = 60 * 1024;
+// The picker's copies load on every game page; a few kilobytes each.
+const MAX_THUMB = 8 * 1024;
 
 type Picture = { path: string; format: 'jpeg' | 'png'; width: number; height: number; maxBytes?: number };
 const PICTURES: Picture[] = [
   ...catalogue.map((e) => ({ path: `images/web/${e.img}`, format: 'jpeg' as const, width: 480, height: 640, maxBytes: MAX_PORTRAIT })),
   ...SAMPLES.map((f) => ({ path: `images/web/${f}`, format: 'jpeg' as const, width: 480, height: 640, maxBytes: MAX_PORTRAIT })),
+  ...SAMPLES.map((f) => ({ path: `images/web/thumbs/${f}`, format: 'jpeg' as const, width: 128, height: 128, maxBytes: MAX_THUMB })),
   { path: 'images/web/nvq-logo.png', format: 'png', width: 256, height: 256 },
   { path: 'icon-512x512.png', format: 'png', width: 512, height: 512 },
 ];
 
 const MAGIC = { jpeg: Buffer.from([0xff, 0xd8, 0xff]), png: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]) };
 
-test('the site has 102 portraits, 6 samples, the logo and the icon', () => {
-  assert.equal(PICTURES.length, 102 + 6 + 2);
+test('the site has 102 portraits, 6 samples with their 6 thumbnails, the logo and the icon', () => {
+  assert.equal(PICTURES.length, 102 + 6 + 6 + 2);
 });
 
 for (const p of PICTURES) {
@@ -47,10 +50,10 @@ test('each catalogue portrait is a picture of its own', () => {
 });
 
 const REDRAWN = ['images/web/faces/f01.jpg', 'images/web/faces/f57.jpg', 'images/web/faces/f100.jpg', 'images/web/faces/f102.jpg',
-  'images/web/p6-cyber-man.jpg', 'images/web/nvq-logo.png', 'icon-512x512.png'];
+  'images/web/p6-cyber-man.jpg', 'images/web/thumbs/p6-cyber-man.jpg', 'images/web/nvq-logo.png', 'icon-512x512.png'];
 
 function generate(out: string): void {
-  const names = ['f01', 'f57', 'f100', 'f102', 'p6', 'logo', 'icon'];
+  const names = ['f01', 'f57', 'f100', 'f102', 'p6', 't6', 'logo', 'icon'];
   const r = spawnSync(process.execPath, [join(TOP, 'scripts', 'gen-assets.mjs'), '--out', out, ...names], { encoding: 'utf8' });
   assert.equal(r.status, 0, r.stderr);
 }
@@ -97,3 +100,18 @@ test('with the shipped face folder the next face number is 103', () => {
   assert.ok(statSync(join(FACES, 'f102.jpg')).isFile());
   assert.equal(nextFaceSeq(FACES), 103);
 });
+
+for (const f of SAMPLES) {
+  test(`the thumbnail of ${f} is its portrait's centred square`, async () => {
+    const full = await loadImage(readFileSync(join(SITE, 'images', 'web', f)));
+    const c = createCanvas(128, 128);
+    const ctx = c.getContext('2d');
+    ctx.imageSmoothingQuality = 'high';
+    ctx.drawImage(full, 0, (full.height - full.width) / 2, full.width, full.width, 0, 0, 128, 128);
+    const want = ctx.getImageData(0, 0, 128, 128).data;
+    const got = await pixels(readFileSync(join(SITE, 'images', 'web', 'thumbs', f)));
+    let sum = 0;
+    for (let i = 0; i < want.length; i++) sum += Math.abs(want[i] - got[i]);
+    assert.ok(sum / want.length < 8, `${f}: ${(sum / want.length).toFixed(2)} per channel from its portrait's square`);
+  });
+}

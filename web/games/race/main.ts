@@ -12,7 +12,7 @@ import { bindInput } from './input';
 import { ORDINALS } from './logic/score';
 import { noInput } from './logic/steer';
 import { update, type RaceFx } from './logic/update';
-import { browserSound, makeBeep, makeSounds } from './sound';
+import { browserSound, makeBeep, makeSounds, warmAudio } from './sound';
 import { H, W } from './world/constants';
 import { freshRace, reset } from './world/state';
 import { build, placeSprites } from './world/track';
@@ -44,6 +44,7 @@ const inp = noInput();
 bindInput(cv, { inp, isOver: () => S.phase === 'over', restart: () => reset(S, segs) });
 showKeys();
 
+warmAudio();
 const env = browserSound();
 const sounds = makeSounds(makeBeep(env), env.later);
 const fx: RaceFx = {

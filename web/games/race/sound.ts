@@ -17,6 +17,19 @@ export const browserSound = (): SoundEnv => ({
   later: (fn, ms) => setTimeout(fn, ms),
 });
 
+/**
+ * Asks the browser for its device list and drops the answer: that brings the browser's audio service up
+ * in the background, so the first tone's output does not stop the page for tens of milliseconds while
+ * it starts. Nothing is made, shown or asked; where the list is not offered nothing happens.
+ */
+export function warmAudio(): void {
+  try {
+    void navigator.mediaDevices?.enumerateDevices?.().catch(() => {});
+  } catch {
+    // not offered here
+  }
+}
+
 export type Beep = (freq: number, dur: number, type?: OscillatorType, vol?: number, end?: number) => void;
 
 export function makeBeep(env: SoundEnv): Beep {

@@ -25,4 +25,7 @@ export function portraitFile(stored: string | null): string {
 
 export const portraitPath = (file: string): string => AV_DIR + file;
 
+/** The picker's small copy of a portrait: its centred square, 128 pixels a side. */
+export const thumbPath = (file: string): string => `${AV_DIR}thumbs/${file}`;
+
 export const isPortrait = (file: string): boolean => (AV as readonly string[]).includes(file);

@@ -5,7 +5,7 @@ import { esc } from '../../shared/escape';
 import { KEYS } from '../../shared/keys';
 import { lsGet, lsSet } from '../../shared/storage';
 import { type Dict, type GameLang, langLabel, langOf, lookup, lookupList, otherLang } from './dict';
-import { AV, isPortrait, portraitFile, portraitPath } from './portraits';
+import { AV, isPortrait, portraitFile, portraitPath, thumbPath } from './portraits';
 
 export interface Shell {
   lang: GameLang;
@@ -50,7 +50,7 @@ function buildPicker(sh: Shell): void {
     AV.map((f) => {
       const cls = f === on ? 'av on' : 'av';
       return `<button type="button" class="${cls}" data-act="pick" data-arg="${esc(f)}" data-f="${esc(f)}" aria-pressed="${f === on}">` +
-        `<img src="${esc(portraitPath(f))}" alt="${esc(f.replace(/\.jpg$/, ''))}"></button>`;
+        `<img src="${esc(thumbPath(f))}" alt="${esc(f.replace(/\.jpg$/, ''))}"></button>`;
     }).join('');
 }
 

@@ -61,6 +61,21 @@ for (const name of PAGES) {
 }
 
 for (const name of PAGES) {
+  test(`the picker shows each portrait from its small square copy, loaded: ${name}`, async () => {
+    const { ctx, page, errors } = await openGame(browser, server.base, name);
+    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('#avs img')].every((i) => i.complete), null, { timeout: 10000 });
+    const thumbs = await page.evaluate(() => [...document.querySelectorAll<HTMLImageElement>('#avs .av')].map((b) => {
+      const i = b.querySelector('img')!;
+      return [i.getAttribute('src'), i.naturalWidth, i.naturalHeight, b.dataset.f];
+    }));
+    assert.equal(thumbs.length, 6, name);
+    for (const [src, w, h, f] of thumbs) assert.deepEqual([src, w, h], [`../images/web/thumbs/${f}`, 128, 128], name);
+    assert.deepEqual(errors, []);
+    await ctx.close();
+  });
+}
+
+for (const name of PAGES) {
   test(`a pick by tap or keyboard stores the page form of the path and moves the mark: ${name}`, async () => {
     const { ctx, page, errors } = await openGame(browser, server.base, name, { storage: { qx_avatar: 'images/web/p3-business-man.jpg' } });
     await page.click('#avs [data-f="p2-guofeng-woman.jpg"]');
