@@ -86,7 +86,6 @@ for (const [src, out] of PAGES) {
     target: 'es2020',
     minify: true,
     charset: 'utf8',
-    minify: src === 'web/index/head.ts',
     logLevel: 'warning',
   });
 }
