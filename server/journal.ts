@@ -8,8 +8,11 @@
 //   3. "<file>.commit", naming the renamed journals, is put in place: from here on the new file counts;
 //   4. the temporary file is renamed over the store file, the journals it holds and the marker deleted.
 // Start-up finishes a fold whose marker is in place and drops an unfinished one's temporary file, then
-// replays the renamed journals and the live one over the store file. A line that does not read (a torn
-// last line, a hand edit) ends the replay of its journal with a log line.
+// replays the renamed journals and the live one over the store file. The text after a journal's last
+// line break is a torn line, a change never answered: it is dropped with a log line. A whole line that
+// does not read or does not fit the rows stops the start (the changes name their rows by position, so no
+// later line may be applied past it), every file left as it is.
+// A stop first closes the writes: changes already taken reach their journal, later ones are refused.
 import {
   closeSync, existsSync, fsyncSync, openSync, readdirSync, readFileSync, renameSync, truncateSync, unlinkSync,
   writeSync,
@@ -17,8 +20,9 @@ import {
 import { open as openAsync, rename, unlink } from 'node:fs/promises';
 import { close, fdatasync, ftruncate, open, write as writeFd } from 'node:fs';
 import { join } from 'node:path';
-import { pauseHere, saveFailsNow } from './hooks';
+import { announce, pauseHere, saveFailsNow } from './hooks';
 import { jsonText } from './json-text';
+import { readLines } from './json-rows';
 import { log } from './log';
 import type { Rec } from './types';
 
@@ -48,12 +52,14 @@ export interface Store {
   frame: Frame;
   failLine: string; // log line of a failed save; empty: not logged
   journal: boolean; // false: the store is small and written whole on every change
+  keys?: (r: Rec) => string[]; // the keys a row is found by through `lookup`
 }
 
 type Done = (err: Error | null) => void;
 
 interface State {
-  shadow: Rec[] | null; // the rows with the changes not yet on disk, for writers
+  shadow: Rec[] | null; // the rows with the changes not yet on disk, for writers; kept between writes
+  index: Map<string, number[]> | null; // key -> positions in `shadow`, ascending; made when first asked
   unsaved: number; // changes staged in `shadow` and not yet on disk
   queue: { line: string; ops: Op[]; done: Done }[];
   flushing: boolean;
@@ -77,13 +83,26 @@ const path = (name: string) => join(dataDir, name);
 export function setJournalDir(dir: string): void {
   dataDir = dir;
   states.clear();
+  closed = false;
+}
+
+// Set by a stop: every later change is refused.
+let closed = false;
+export const BUSY_ERROR = 'server busy';
+export const writesClosed = () => closed;
+
+/** A loaded store starts afresh: writers see its rows as loaded. */
+export function resetView(store: Store): void {
+  const s = stateOf(store);
+  s.shadow = null;
+  s.index = null;
 }
 
 function stateOf(store: Store): State {
   let s = states.get(store.file);
   if (!s) {
     s = {
-      shadow: null, unsaved: 0, queue: [], flushing: false, rotating: false, folding: false, fd: -1, size: 0,
+      shadow: null, index: null, unsaved: 0, queue: [], flushing: false, rotating: false, folding: false, fd: -1, size: 0,
       base: 0, gen: 0, version: 0, afterFold: [],
     };
     states.set(store.file, s);
@@ -161,7 +180,70 @@ function opsFit(ops: unknown, length: number): ops is Op[] {
 }
 
 /** The rows a writer computes its change against: memory with the changes still on their way to disk. */
-export const view = (store: Store): Rec[] => stateOf(store).shadow ?? store.rows();
+export const view = (store: Store): Rec[] => shadowOf(store, stateOf(store));
+
+// The writers' copy holds the same row objects as memory; it is made once and then follows each change,
+// so that a write costs what it changes, not the size of the store.
+function shadowOf(store: Store, s: State): Rec[] {
+  const rows = store.rows();
+  if (!s.shadow || (s.unsaved === 0 && s.shadow.length !== rows.length)) {
+    s.shadow = rows.slice();
+    s.index = null;
+  }
+  return s.shadow;
+}
+
+function indexOf(store: Store, s: State): Map<string, number[]> {
+  const rows = shadowOf(store, s);
+  if (!s.index) {
+    const index = new Map<string, number[]>();
+    const keys = store.keys ?? (() => []);
+    for (let i = 0; i < rows.length; i++) for (const k of keys(rows[i])) addKey(index, k, i);
+    s.index = index;
+  }
+  return s.index;
+}
+
+function addKey(index: Map<string, number[]>, k: string, i: number): void {
+  const list = index.get(k);
+  if (!list) return void index.set(k, [i]);
+  let j = list.length;
+  while (j > 0 && list[j - 1] > i) j--;
+  if (list[j - 1] !== i) list.splice(j, 0, i);
+}
+
+function dropKey(index: Map<string, number[]>, k: string, i: number): void {
+  const list = index.get(k);
+  const j = list ? list.indexOf(i) : -1;
+  if (j < 0) return;
+  if (list!.length === 1) index.delete(k);
+  else list!.splice(j, 1);
+}
+
+/** Positions in `view(store)` of the rows with this key, ascending. */
+export function lookup(store: Store, key: string): readonly number[] {
+  return indexOf(store, stateOf(store)).get(key) ?? [];
+}
+
+/** Applies changes to the writers' copy, its index kept up for changes of one row or added rows. */
+function stage(store: Store, s: State, ops: Op[]): void {
+  const rows = shadowOf(store, s);
+  const index = s.index;
+  const keys = store.keys;
+  for (const o of ops) {
+    if (index && keys && (o.op === 'set' || o.op === 'patch')) {
+      for (const k of keys(rows[o.i])) dropKey(index, k, o.i);
+      applyOps(rows, [o], store.cap);
+      for (const k of keys(rows[o.i])) addKey(index, k, o.i);
+    } else if (index && keys && o.op === 'add' && rows.length < store.cap) {
+      rows.push(o.row);
+      for (const k of keys(o.row)) addKey(index, k, rows.length - 1);
+    } else {
+      applyOps(rows, [o], store.cap);
+      s.index = null; // rows moved: made again when next asked
+    }
+  }
+}
 
 /** The store's whole text in its format. */
 export function storeText(store: Store, rows: Rec[]): string {
@@ -198,6 +280,10 @@ function failed(store: Store, err: Error): void {
  */
 export function write(store: Store, ops: Op[], done: Done = () => {}): void {
   const s = stateOf(store);
+  if (closed) {
+    process.nextTick(done, new Error(BUSY_ERROR));
+    return;
+  }
   if (saveFailsNow(dataDir, store.file)) {
     const err = new Error(`${store.file}: save refused`);
     failed(store, err);
@@ -215,8 +301,7 @@ export function write(store: Store, ops: Op[], done: Done = () => {}): void {
     process.nextTick(done, e as Error);
     return;
   }
-  s.shadow ??= store.rows().slice();
-  applyOps(s.shadow, ops, store.cap);
+  stage(store, s, ops);
   s.unsaved++;
   s.queue.push({ line, ops, done });
   kick(store, s);
@@ -249,6 +334,7 @@ function flush(store: Store, s: State): void {
   const fail = (err: Error) => {
     const later = s.queue.splice(0);
     s.shadow = null;
+    s.index = null;
     s.unsaved = 0;
     failed(store, err);
     for (const b of [...batch, ...later]) b.done(err);
@@ -261,8 +347,9 @@ function flush(store: Store, s: State): void {
     else resume();
   };
   const append = () => {
-    if (pauseHere('journal-append', store.file)) {
-      writeFd(s.fd, buf, 0, Math.max(1, buf.length >> 1), null, () => {}); // a torn line, and no further
+    if (pauseHere('journal-append', store.file, false)) {
+      // A torn line, and no further; told only once its bytes are on disk.
+      writeFd(s.fd, buf, 0, Math.max(1, buf.length >> 1), null, () => fdatasync(s.fd, () => announce('journal-append', store.file)));
       return;
     }
     writeFd(s.fd, buf, 0, buf.length, null, (err, n) => {
@@ -274,7 +361,6 @@ function flush(store: Store, s: State): void {
         for (const b of batch) applyOps(rows, b.ops, store.cap);
         s.version++;
         s.unsaved -= batch.length;
-        if (s.unsaved === 0) s.shadow = null;
         s.flushing = false;
         for (const b of batch) b.done(null);
         if (!s.folding && s.size > Math.max(JOURNAL.minFoldBytes, s.base)) fold(store);
@@ -434,39 +520,45 @@ export function recover(store: Store): void {
   for (const n of [`${file}.tmp`, marker, `${marker}.tmp`]) try { unlinkSync(n); } catch { /* none */ }
 }
 
+/** A whole journal line that start-up cannot apply: the start stops there. */
+export interface BadLine {
+  journal: string;
+  line: number;
+  why: string;
+}
+
 /**
  * Replays the store's journals over rows loaded from its file. Answers the journals found, the log
- * lines of skipped tails and the bytes of the live journal's lines that were taken.
+ * lines of dropped torn lines, the bytes of the live journal's lines that were taken, and the first whole
+ * line that does not read or does not fit (the replay stops there; the rows are then of no use).
  */
-export function replay(store: Store, rows: Rec[]): { names: string[]; notes: string[]; liveBytes: number } {
+export function replay(store: Store, rows: Rec[]): { names: string[]; notes: string[]; liveBytes: number; bad: BadLine | null } {
   const live = `${store.file}.journal`;
   const names = [...journalsOf(store), live].filter((n) => existsSync(path(n)));
   const notes: string[] = [];
   let liveBytes = 0;
   for (const n of names) {
-    let text = '';
-    try { text = readFileSync(path(n), 'utf8'); } catch { continue; }
-    const lines = text.split('\n');
-    const whole = lines.length - 1; // the part after the last line break is a torn line, if anything
     let taken = 0;
-    for (let k = 0; k < lines.length; k++) {
-      if (k === whole) {
-        if (lines[k] !== '') notes.push(`JOURNAL TAIL SKIPPED ${n} line ${k + 1} (${Buffer.byteLength(lines[k])} bytes)`);
-        break;
-      }
+    let lines = 0;
+    let bad: BadLine | null = null;
+    const read = readLines(path(n), (text, k, bytes) => {
+      lines = k;
       let ops: unknown;
-      try { ops = JSON.parse(lines[k]); } catch { ops = undefined; }
+      try { ops = JSON.parse(text); } catch { ops = undefined; }
       if (!opsFit(ops, rows.length)) {
-        const rest = lines.slice(k).join('\n');
-        notes.push(`JOURNAL TAIL SKIPPED ${n} line ${k + 1} (${Buffer.byteLength(rest)} bytes)`);
-        break;
+        bad = { journal: n, line: k, why: ops === undefined ? 'not JSON' : 'does not fit the rows' };
+        return false;
       }
       applyOps(rows, ops, store.cap);
-      taken += Buffer.byteLength(lines[k]) + 1;
-    }
+      taken += bytes + 1;
+      return true;
+    });
+    if (read === null) bad = { journal: n, line: 0, why: 'cannot be read' };
+    if (bad) return { names, notes, liveBytes, bad };
+    if (read && read.tail > 0) notes.push(`JOURNAL TAIL SKIPPED ${n} line ${lines + 1} (${read.tail} bytes)`);
     if (n === live) liveBytes = taken;
   }
-  return { names, notes, liveBytes };
+  return { names, notes, liveBytes, bad: null };
 }
 
 /** When the fold at start fails: the live journal loses its skipped tail, so new lines follow whole ones. */
@@ -477,10 +569,11 @@ export function cutLiveJournal(store: Store, bytes: number): void {
 /** At start, after a replay that found journals: the rows written whole, through the fold's marker. */
 export function foldNow(store: Store, rows: Rec[], covered: string[]): void {
   const file = path(store.file);
-  const text = storeText(store, rows);
   const fd = openSync(`${file}.tmp`, 'w');
+  let bytes = 0;
   try {
-    writeSync(fd, text, null, 'utf8');
+    // Written a piece at a time: the whole text may be longer than a string can be.
+    for (const piece of pieces(store, rows)) bytes += writeSync(fd, piece, null, 'utf8');
     fsyncSync(fd);
   } finally {
     closeSync(fd);
@@ -489,7 +582,22 @@ export function foldNow(store: Store, rows: Rec[], covered: string[]): void {
   renameSync(`${file}.tmp`, file);
   for (const n of covered) try { unlinkSync(path(n)); } catch { /* already gone */ }
   unlinkSync(`${file}.commit`);
-  stateOf(store).base = Buffer.byteLength(text);
+  stateOf(store).base = bytes;
+}
+
+/** The store's text in its format, in pieces of about a megabyte. */
+function* pieces(store: Store, rows: Rec[]): Generator<string> {
+  const f = store.frame;
+  if (rows.length === 0) return yield f.empty;
+  let piece = f.open;
+  for (let i = 0; i < rows.length; i++) {
+    piece += (i > 0 ? f.sep : '') + f.row(rows[i]);
+    if (piece.length > 1048576) {
+      yield piece;
+      piece = '';
+    }
+  }
+  yield piece + f.close;
 }
 
 /** The size of the store file as loaded, the least a journal may grow to before it is folded. */
@@ -502,4 +610,23 @@ export function foldAll(stores: Store[], then: () => void): void {
   let left = stores.length;
   if (left === 0) return then();
   for (const st of stores) fold(st, () => { if (--left === 0) then(); });
+}
+
+const idle = (s: State) => !s.flushing && s.queue.length === 0;
+
+/**
+ * A stop: closes the writes, lets the changes already taken reach their journals, then folds every
+ * journal into its file; `then` runs once the store files alone hold every answered change.
+ */
+export function closeAndFold(stores: Store[], then: () => void): void {
+  closed = true;
+  let rounds = 0;
+  const wait = () => {
+    if (!stores.every((st) => idle(stateOf(st)))) return void setTimeout(wait, 1);
+    // A fold already under way holds only the journals it renamed: another follows for the rest.
+    const left = stores.filter((st) => st.journal && (stateOf(st).fd >= 0 || stateOf(st).folding || hasOldJournals(st)));
+    if (left.length === 0 || ++rounds > 4) return then(); // a fold that keeps failing has logged why
+    foldAll(left, wait);
+  };
+  wait();
 }

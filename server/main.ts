@@ -7,11 +7,15 @@ import {
   applySettings, CFG, deriveTicketKey, deriveTokenKey, KEYS, limitsFrom, readConfigFile, resolveSettings,
 } from './config';
 import { BUSY, JSON_HEADERS, LIMITS, requestFailed } from './http';
+import { stopTaking } from './routes';
 import { errorSummary, log, openLog } from './log';
 import { handle } from './routes';
-import { foldAll, JOURNAL } from './journal';
+import { finishAudits, repairAudits } from './audit';
+import { closeAndFold, JOURNAL } from './journal';
+import { ROW_READER } from './json-rows';
 import {
-  ALL_STORES, LOAD_NOTES, loadEcoData, loadPortraits, loadReg, loadReqs, loadSessions, REG, setDataDir,
+  afterBackup, ALL_STORES, LOAD_NOTES, LOAD_REFUSALS, loadEcoData, loadPortraits, loadReg, loadReqs, loadSessions, REG,
+  setDataDir,
 } from './stores';
 
 function startFailed(message: string): never {
@@ -35,6 +39,8 @@ function main(): void {
   setDataDir(CFG.dataDir);
   const foldBytes = Number(process.env.NVQ_JOURNAL_FOLD_BYTES);
   if (Number.isInteger(foldBytes) && foldBytes > 0) JOURNAL.minFoldBytes = foldBytes;
+  const chunkBytes = Number(process.env.NVQ_LOAD_CHUNK_BYTES);
+  if (Number.isInteger(chunkBytes) && chunkBytes > 0) ROW_READER.chunkBytes = chunkBytes;
   openLog(CFG.dataDir);
   loadReg();
   loadPortraits();
@@ -43,7 +49,12 @@ function main(): void {
   loadEcoData();
   loadSessions();
   KEYS.TOK_SECRET = deriveTokenKey(CFG.adminPassword);
+  if (LOAD_REFUSALS.length > 0) startFailed(LOAD_REFUSALS.join('\n'));
+  // An approval cut short by a crash is finished (or undone) before the first request.
+  repairAudits(() => listen());
+}
 
+function listen(): void {
   Object.assign(LIMITS, limitsFrom(process.env));
   const refused = new WeakSet<Socket>();
   const server = createServer({
@@ -86,13 +97,18 @@ function main(): void {
     log(line);
   });
   process.on('unhandledRejection', (reason) => log(`REJECT ${String(reason)}`));
-  // The journals are folded into the store files before the process ends; a second signal ends it at once.
+  // A stop takes no more writes (requests are answered 503 and their connections closed), lets the
+  // approvals under way finish, then folds the journals into the store files before the process ends;
+  // a second signal ends it at once.
   let stopping = false;
   const stop = (signal: string) => {
     if (stopping) process.exit(0);
     stopping = true;
     log(`${signal} 收到，服务退出`);
-    foldAll(ALL_STORES, () => process.exit(0));
+    stopTaking();
+    server.close();
+    server.closeIdleConnections();
+    finishAudits(() => closeAndFold(ALL_STORES, () => afterBackup(() => process.exit(0))));
   };
   process.on('SIGINT', () => stop('SIGINT'));
   process.on('SIGTERM', () => stop('SIGTERM'));
@@ -101,8 +117,10 @@ function main(): void {
   server.listen(CFG.port, () => {
     const line = `Kelvane 服务器已启动: http://localhost:${CFG.port}  (数据 ${REG.records.length} 条)`;
     log(line); // logged first: whoever waits for the console line finds it in the log too
-    for (const note of LOAD_NOTES.splice(0)) log(note);
+    const notes = LOAD_NOTES.splice(0);
+    for (const note of notes) log(note);
     console.log(line);
+    for (const note of notes) if (note.startsWith('STORE UNREADABLE')) console.log(note);
   });
 }
 
