@@ -119,8 +119,8 @@ function listen(): void {
     log(line); // logged first: whoever waits for the console line finds it in the log too
     const notes = LOAD_NOTES.splice(0);
     for (const note of notes) log(note);
-    console.log(line);
     for (const note of notes) if (note.startsWith('STORE UNREADABLE')) console.log(note);
+    console.log(line);
   });
 }
 
