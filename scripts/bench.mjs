@@ -114,6 +114,10 @@ export const GROUPS = [
   },
 ];
 
+// BENCH_GROUPS narrows the run to groups whose name holds one of its comma-separated words.
+const only = (process.env.BENCH_GROUPS || '').split(',').map((w) => w.trim()).filter(Boolean);
+const picked = (g) => only.length === 0 || only.some((w) => g.name.includes(w));
+
 async function extraGroups() {
   const out = [];
   const here = join(top, 'scripts');
@@ -193,15 +197,17 @@ function verdict(target, row) {
 const rows = [];
 const bare = await startBare();
 try {
-  for (const group of [...GROUPS, ...(await extraGroups())]) {
-    const server = await startServer(group.seed);
+  for (const group of [...GROUPS, ...(await extraGroups())].filter(picked)) {
+    // A group that starts servers of its own runs its scenarios without one.
+    const server = group.standalone ? { base: '', stop: async () => {} } : await startServer(group.seed);
     try {
       const ctx = { base: server.base, password: 'bench-pass' };
       if (group.prepare) await group.prepare(ctx);
       for (const sc of group.scenarios) {
         // A scenario with its own run measures something else than requests and gives its row itself.
         if (sc.run) {
-          rows.push({ scenario: sc.name, ...(await sc.run(ctx)) });
+          const got = await sc.run(ctx);
+          for (const row of Array.isArray(got) ? got : [got]) rows.push({ scenario: sc.name, ...row });
           continue;
         }
         if (!sc.path) {

@@ -75,7 +75,8 @@ interface State {
 
 let dataDir = '';
 /** Bytes a journal may reach before it is folded, at least; a store bigger than that allows its own size. */
-export const JOURNAL = { minFoldBytes: 64 * 1048576 };
+// A fold works in slices of `sliceMs` of the thread, and flushes its file every `syncBytes`.
+export const JOURNAL = { minFoldBytes: 64 * 1048576, sliceMs: 0.5, syncBytes: 32 * 1048576 };
 
 const states = new Map<string, State>();
 const path = (name: string) => join(dataDir, name);
@@ -455,25 +456,35 @@ async function writeSlices(store: Store, rows: Rec[]): Promise<number> {
   const f = store.frame;
   const fh = await openAsync(path(`${store.file}.tmp`), 'w');
   let bytes = 0;
+  let unsynced = 0;
   try {
     const put = async (text: string) => {
       const b = Buffer.from(text, 'utf8');
       bytes += b.length;
+      unsynced += b.length;
       await fh.write(b, 0, b.length);
+      // Flushed as it goes, so that the journal's flushes never wait behind one of the whole file.
+      if (unsynced > JOURNAL.syncBytes) {
+        unsynced = 0;
+        await fh.datasync();
+      }
     };
     if (rows.length === 0) await put(f.empty);
     else {
       let piece = f.open;
-      let t = Date.now();
+      let t = performance.now();
       for (let i = 0; i < rows.length; i++) {
         piece += (i > 0 ? f.sep : '') + f.row(rows[i]);
-        // Written out, and the event loop let go, every few milliseconds of work or megabyte of text.
+        // The event loop is let go after a short slice of work, and the text written out by the megabyte.
         const pause = i === 0 && pauseHere('compact-write', store.file);
-        if (pause || piece.length > 1048576 || Date.now() - t > 2) {
+        if (pause || piece.length > 1048576) {
           await put(piece);
           piece = '';
           if (pause) await new Promise(() => {}); // a half-written temporary file, and no further
-          t = Date.now();
+          t = performance.now();
+        } else if (performance.now() - t > JOURNAL.sliceMs) {
+          await new Promise((res) => setImmediate(res));
+          t = performance.now();
         }
       }
       await put(piece + f.close);
