@@ -57,6 +57,16 @@ export interface Store {
 
 type Done = (err: Error | null) => void;
 
+/**
+ * Where a row's text lies in the store file as it stands, and whether the text before it is the frame's
+ * separator. A fold copies the bytes of the rows it finds here and writes only the others anew.
+ */
+export interface Pos {
+  off: number;
+  len: number;
+  joins: boolean;
+}
+
 interface State {
   shadow: Rec[] | null; // the rows with the changes not yet on disk, for writers; kept between writes
   index: Map<string, number[]> | null; // key -> positions in `shadow`, ascending; made when first asked
@@ -71,6 +81,7 @@ interface State {
   gen: number; // number of the last renamed journal
   version: number; // counts the changes taken into memory, for caches of answers
   afterFold: (() => void)[];
+  pos: WeakMap<Rec, Pos> | null; // rows of the store file whose text is known to be in the store's format
 }
 
 let dataDir = '';
@@ -92,6 +103,11 @@ let closed = false;
 export const BUSY_ERROR = 'server busy';
 export const writesClosed = () => closed;
 
+/** The rows of the store file whose text is in the store's format, as the load found them. */
+export function setPositions(store: Store, pos: WeakMap<Rec, Pos> | null): void {
+  stateOf(store).pos = pos;
+}
+
 /** A loaded store starts afresh: writers see its rows as loaded. */
 export function resetView(store: Store): void {
   const s = stateOf(store);
@@ -104,7 +120,7 @@ function stateOf(store: Store): State {
   if (!s) {
     s = {
       shadow: null, index: null, unsaved: 0, queue: [], flushing: false, rotating: false, folding: false, fd: -1, size: 0,
-      base: 0, gen: 0, version: 0, afterFold: [],
+      base: 0, gen: 0, version: 0, afterFold: [], pos: null,
     };
     states.set(store.file, s);
   }
@@ -407,7 +423,7 @@ export function fold(store: Store, then?: () => void): void {
       s.rotating = false;
       const rows = store.rows().slice();
       kick(store, s);
-      return writeSlices(store, rows).then((bytes) => commitFold(store, covered).then(() => {
+      return writeSlices(store, rows).then(({ bytes, pos }) => commitFold(store, covered, pos).then(() => {
         s.base = bytes;
       }));
     }).catch((err: Error) => {
@@ -451,53 +467,108 @@ async function rotate(store: Store, s: State): Promise<string[]> {
   return journalsOf(store);
 }
 
-/** Step 2: the rows in the store's format to the temporary file, a slice at a time; answers its size. */
-async function writeSlices(store: Store, rows: Rec[]): Promise<number> {
+/**
+ * Step 2: the rows in the store's format to the temporary file, a slice at a time. A row whose text the
+ * store file holds is copied from there (runs of such rows in one go); the others are written anew.
+ * Answers the file's size and where each row's text lies in it.
+ */
+async function writeSlices(store: Store, rows: Rec[]): Promise<{ bytes: number; pos: WeakMap<Rec, Pos> }> {
   const f = store.frame;
+  const old = stateOf(store).pos;
+  const src = old ? await openAsync(path(store.file), 'r').catch(() => null) : null;
+  const next = new WeakMap<Rec, Pos>();
+  const sepBytes = Buffer.byteLength(f.sep);
   const fh = await openAsync(path(`${store.file}.tmp`), 'w');
-  let bytes = 0;
+  const copyBuf = src ? Buffer.alloc(4 * 1048576) : Buffer.alloc(0);
+  let bytes = 0; // written to the temporary file
+  let at = 0; // offset of the next byte, the pending text and run included
   let unsynced = 0;
+  let piece = '';
+  let run: { off: number; end: number } | null = null;
+  const put = async (b: Buffer, len = b.length) => {
+    await fh.write(b, 0, len);
+    bytes += len;
+    unsynced += len;
+    // Flushed as it goes, so that the journal's flushes never wait behind one of the whole file.
+    if (unsynced > JOURNAL.syncBytes) {
+      unsynced = 0;
+      await fh.datasync();
+    }
+  };
+  const putText = async () => {
+    if (piece === '') return;
+    const b = Buffer.from(piece, 'utf8');
+    piece = '';
+    await put(b);
+  };
+  const putRun = async () => {
+    if (!run || !src) return;
+    const { off, end } = run;
+    run = null;
+    for (let o = off; o < end;) {
+      const { bytesRead } = await src.read(copyBuf, 0, Math.min(copyBuf.length, end - o), o);
+      if (bytesRead <= 0) throw new Error(`${store.file} ends before its rows`);
+      await put(copyBuf, bytesRead);
+      o += bytesRead;
+    }
+  };
+  const text = async (t: string) => {
+    if (run) await putRun();
+    piece += t;
+    at += Buffer.byteLength(t);
+    if (piece.length > 1048576) await putText();
+  };
   try {
-    const put = async (text: string) => {
-      const b = Buffer.from(text, 'utf8');
-      bytes += b.length;
-      unsynced += b.length;
-      await fh.write(b, 0, b.length);
-      // Flushed as it goes, so that the journal's flushes never wait behind one of the whole file.
-      if (unsynced > JOURNAL.syncBytes) {
-        unsynced = 0;
-        await fh.datasync();
-      }
-    };
-    if (rows.length === 0) await put(f.empty);
+    if (rows.length === 0) await text(f.empty);
     else {
-      let piece = f.open;
+      await text(f.open);
       let t = performance.now();
       for (let i = 0; i < rows.length; i++) {
-        piece += (i > 0 ? f.sep : '') + f.row(rows[i]);
-        // The event loop is let go after a short slice of work, and the text written out by the megabyte.
+        const row = rows[i];
+        const p = src ? old!.get(row) : undefined;
+        if (p && run && i > 0 && p.joins && run.end + sepBytes === p.off) {
+          run.end = p.off + p.len; // the separator between them comes along
+          next.set(row, { off: at + sepBytes, len: p.len, joins: true });
+          at += sepBytes + p.len;
+        } else if (p) {
+          if (i > 0) await text(f.sep);
+          await putText();
+          run = { off: p.off, end: p.off + p.len };
+          next.set(row, { off: at, len: p.len, joins: i > 0 });
+          at += p.len;
+        } else {
+          if (i > 0) await text(f.sep);
+          const rowText = f.row(row);
+          const off = at;
+          await text(rowText);
+          next.set(row, { off, len: at - off, joins: i > 0 });
+        }
+        // The event loop is let go after a short slice of work.
         const pause = i === 0 && pauseHere('compact-write', store.file);
-        if (pause || piece.length > 1048576) {
-          await put(piece);
-          piece = '';
-          if (pause) await new Promise(() => {}); // a half-written temporary file, and no further
-          t = performance.now();
-        } else if (performance.now() - t > JOURNAL.sliceMs) {
+        if (pause) {
+          await putRun();
+          await putText();
+          await new Promise(() => {}); // a half-written temporary file, and no further
+        }
+        if (performance.now() - t > JOURNAL.sliceMs) {
           await new Promise((res) => setImmediate(res));
           t = performance.now();
         }
       }
-      await put(piece + f.close);
+      await text(f.close);
     }
+    await putRun();
+    await putText();
     await fh.sync();
   } finally {
     await fh.close();
+    await src?.close();
   }
-  return bytes;
+  return { bytes, pos: next };
 }
 
 /** Steps 3 and 4: the marker makes the new file count, then it is put in place and the journals go. */
-async function commitFold(store: Store, covered: string[]): Promise<void> {
+async function commitFold(store: Store, covered: string[], pos: WeakMap<Rec, Pos>): Promise<void> {
   if (pauseHere('compact-rename', store.file)) await new Promise(() => {});
   const marker = path(`${store.file}.commit`);
   const fh = await openAsync(`${marker}.tmp`, 'w');
@@ -510,6 +581,7 @@ async function commitFold(store: Store, covered: string[]): Promise<void> {
   await rename(`${marker}.tmp`, marker);
   if (pauseHere('compact-commit', store.file)) await new Promise(() => {});
   await rename(path(`${store.file}.tmp`), path(store.file));
+  stateOf(store).pos = pos;
   await new Promise<void>((res) => syncDir(res));
   for (const n of covered) await unlink(path(n)).catch(() => {});
   await unlink(marker);
@@ -581,10 +653,11 @@ export function cutLiveJournal(store: Store, bytes: number): void {
 export function foldNow(store: Store, rows: Rec[], covered: string[]): void {
   const file = path(store.file);
   const fd = openSync(`${file}.tmp`, 'w');
+  const pos = new WeakMap<Rec, Pos>();
   let bytes = 0;
   try {
     // Written a piece at a time: the whole text may be longer than a string can be.
-    for (const piece of pieces(store, rows)) bytes += writeSync(fd, piece, null, 'utf8');
+    for (const piece of pieces(store, rows, pos)) bytes += writeSync(fd, piece, null, 'utf8');
     fsyncSync(fd);
   } finally {
     closeSync(fd);
@@ -592,17 +665,25 @@ export function foldNow(store: Store, rows: Rec[], covered: string[]): void {
   writeWhole(`${file}.commit`, JSON.stringify(covered));
   renameSync(`${file}.tmp`, file);
   for (const n of covered) try { unlinkSync(path(n)); } catch { /* already gone */ }
+  stateOf(store).pos = pos;
   unlinkSync(`${file}.commit`);
   stateOf(store).base = bytes;
 }
 
 /** The store's text in its format, in pieces of about a megabyte. */
-function* pieces(store: Store, rows: Rec[]): Generator<string> {
+function* pieces(store: Store, rows: Rec[], pos: WeakMap<Rec, Pos>): Generator<string> {
   const f = store.frame;
   if (rows.length === 0) return yield f.empty;
   let piece = f.open;
+  let at = Buffer.byteLength(f.open);
+  const sepBytes = Buffer.byteLength(f.sep);
   for (let i = 0; i < rows.length; i++) {
-    piece += (i > 0 ? f.sep : '') + f.row(rows[i]);
+    const text = f.row(rows[i]);
+    if (i > 0) at += sepBytes;
+    const len = Buffer.byteLength(text);
+    pos.set(rows[i], { off: at, len, joins: i > 0 });
+    at += len;
+    piece += (i > 0 ? f.sep : '') + text;
     if (piece.length > 1048576) {
       yield piece;
       piece = '';

@@ -16,6 +16,12 @@ export type RowsRead =
 /** The file's rows: the top-level array, or the array of the top-level object's `records` member. */
 export type Shape = 'array' | 'records';
 
+/**
+ * Told of each row kept: its text, where its bytes lie in the file, and the text between it and the
+ * row before it ('' for the first).
+ */
+export type OnRow = (row: Rec, text: string, offset: number, bytes: number, gap: string) => void;
+
 const WS = new Set([0x20, 0x09, 0x0a, 0x0d]);
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
@@ -29,6 +35,9 @@ interface Reader {
   end: number;
   bytes: number;
   nextEscape: number; // position of the next backslash in buf[pos..end), or end when none
+  valueAt: number; // offset in the file of the last value read, and its length
+  valueBytes: number;
+  onRow?: OnRow;
 }
 
 function fill(r: Reader): boolean {
@@ -65,9 +74,12 @@ function escapeAfter(r: Reader, from: number): number {
   return r.nextEscape;
 }
 
+const offsetOf = (r: Reader) => r.bytes - r.end + r.pos;
+
 /** The text of the JSON value that starts at the next byte; parsed by the caller. */
 function valueText(r: Reader): string {
   const first = peek(r);
+  r.valueAt = offsetOf(r);
   if (first < 0) throw new Unreadable('the file ends inside its value');
   const parts: Buffer[] = [];
   let start = r.pos;
@@ -121,7 +133,9 @@ function valueText(r: Reader): string {
     }
   }
   parts.push(Buffer.from(r.buf.subarray(start, r.pos)));
-  return (parts.length === 1 ? parts[0] : Buffer.concat(parts)).toString('utf8');
+  const whole = parts.length === 1 ? parts[0] : Buffer.concat(parts);
+  r.valueBytes = whole.length;
+  return whole.toString('utf8');
 }
 
 function parsed(text: string): unknown {
@@ -134,6 +148,25 @@ function parsed(text: string): unknown {
 
 const isRow = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v);
 
+/** The white space and the comma or closing bracket after an element, as text; '' at the end of the file. */
+function gapAfter(r: Reader): string {
+  let text = '';
+  let mark = false;
+  for (;;) {
+    if (r.pos >= r.end && !fill(r)) return text;
+    const b = r.buf[r.pos];
+    if (WS.has(b)) {
+      text += String.fromCharCode(b);
+      r.pos++;
+    } else if (!mark && (b === 0x2c || b === 0x5d)) {
+      text += String.fromCharCode(b);
+      r.pos++;
+      if (b === 0x5d) return text;
+      mark = true;
+    } else return text;
+  }
+}
+
 /** The elements of the array that starts at the next byte, the objects among them kept. */
 function arrayRows(r: Reader): Rec[] {
   const rows: Rec[] = [];
@@ -142,13 +175,23 @@ function arrayRows(r: Reader): Rec[] {
     r.pos++;
     return rows;
   }
+  let gap = '';
   for (;;) {
-    const v = parsed(valueText(r));
-    if (isRow(v)) rows.push(v);
-    const b = peek(r);
-    r.pos++;
-    if (b === 0x5d) return rows;
-    if (b !== 0x2c) throw new Unreadable(b < 0 ? 'the file ends inside the list' : 'expected , or ] in the list');
+    const text = valueText(r);
+    const v = parsed(text);
+    const kept = isRow(v);
+    if (kept) {
+      rows.push(v);
+      r.onRow?.(v, text, r.valueAt, r.valueBytes, gap);
+    }
+    gap = gapAfter(r);
+    const between = gap;
+    if (!kept) gap = '\u0000'; // the next row does not follow a row of the list
+    else gap = between;
+    const last = between.charCodeAt(between.length - 1);
+    if (last === 0x5d) return rows;
+    if (!between.includes(',')) throw new Unreadable(offsetOf(r) >= r.bytes && r.end === 0 ? 'the file ends inside the list' : 'expected , or ] in the list');
+    if (peek(r) === 0x5d) throw new Unreadable('expected a value after ,');
   }
 }
 
@@ -177,7 +220,7 @@ function recordRows(r: Reader): Rec[] {
 }
 
 /** Reads the store file at `path` row by row. */
-export function readRows(path: string, shape: Shape): RowsRead {
+export function readRows(path: string, shape: Shape, onRow?: OnRow): RowsRead {
   let fd: number;
   try {
     fd = openSync(path, 'r');
@@ -185,7 +228,9 @@ export function readRows(path: string, shape: Shape): RowsRead {
     const code = (e as NodeJS.ErrnoException).code;
     return code === 'ENOENT' ? { ok: false, missing: true } : { ok: false, missing: false, error: (e as Error).message };
   }
-  const r: Reader = { fd, buf: Buffer.alloc(Math.max(1, ROW_READER.chunkBytes)), pos: 0, end: 0, bytes: 0, nextEscape: -1 };
+  const r: Reader = {
+    fd, buf: Buffer.alloc(Math.max(1, ROW_READER.chunkBytes)), pos: 0, end: 0, bytes: 0, nextEscape: -1, valueAt: 0, valueBytes: 0, onRow,
+  };
   try {
     const b = peek(r);
     let rows: Rec[] = [];

@@ -8,8 +8,8 @@ import {
 import { close, fsync, open, read, rename, unlink, write as writeFd } from 'node:fs';
 import { join } from 'node:path';
 import {
-  cutLiveJournal, type Frame, foldNow, recover, replaceAll, replay, resetView, setBase, setJournalDir, type Store,
-  storeText, writeWhole,
+  cutLiveJournal, type Frame, foldNow, type Pos, recover, replaceAll, replay, resetView, setBase, setJournalDir,
+  setPositions, type Store, storeText, writeWhole,
 } from './journal';
 import { jsonText } from './json-text';
 import { readRows, type Shape } from './json-rows';
@@ -88,7 +88,15 @@ function keepAside(store: Store, why: string): string | null {
 function loadStore(store: Store, shape: Shape): Rec[] {
   resetView(store);
   try { recover(store); } catch (e) { LOAD_NOTES.push(`STORE RECOVER FAIL ${store.file} ${(e as Error).message}`); }
-  const read = readRows(file(store.file), shape);
+  // Rows whose text is already in the store's format are noted, so that folds copy them as they are.
+  const pos = new WeakMap<Rec, Pos>();
+  const sep = store.frame.sep;
+  const read = readRows(file(store.file), shape, (row, text, off, len, gap) => {
+    if (text.length === len ? true : Buffer.byteLength(text) === len) {
+      if (text === store.frame.row(row)) pos.set(row, { off, len, joins: gap === sep });
+    }
+  });
+  setPositions(store, read.ok ? pos : null);
   let rows: Rec[] = [];
   if (read.ok) rows = read.rows;
   else if (!read.missing && keepAside(store, read.error) === null) return [];
@@ -142,7 +150,10 @@ export function loadSessions(): void {
 
 // Whole writes of a store as memory holds it, in the text the folds write (the routes change stores
 // through `write`; these are for tools and tests).
-const saveWhole = (store: Store) => writeWhole(file(store.file), storeText(store, store.rows()));
+const saveWhole = (store: Store) => {
+  setPositions(store, null);
+  writeWhole(file(store.file), storeText(store, store.rows()));
+};
 const logged = (store: Store) => {
   try { saveWhole(store); } catch (e) { if (store.failLine) log(`${store.failLine} ${(e as Error).message}`); }
 };

@@ -246,3 +246,41 @@ describe('an approval killed at each step is whole at the next start', () => {
     });
   }
 });
+
+describe('folds copy the rows the store file holds and write the others anew, in the store format', () => {
+  const records = Array.from({ length: 40 }, (_, i) => ({ did: `did:nvq:${i}`, portraitNo: `NVQ-P-20250101-${2000 + i}`, title: `标题 ${i}`, thumbs: [png(i)] }));
+  // [case, the file's text at start]
+  const cases: [string, string][] = [
+    ['a file in the store format', pretty({ records })],
+    ['a compact file', JSON.stringify({ records })],
+    ['a file with other separators and a row that is no object', pretty({ records }).replace(',\n  {', ' ,\n  {').replace('},\n  {', '},\n  7,\n  {')],
+  ];
+  for (const [name, start] of cases) {
+    test(name, async () => {
+      const dataDir = tempDir();
+      try {
+        writeFileSync(join(dataDir, 'registry.json'), start);
+        const want = JSON.parse(start).records.filter((r: unknown) => typeof r === 'object');
+        const s = await startServer({ dataDir, env: { NVQ_JOURNAL_FOLD_BYTES: '3000' } });
+        try {
+          for (let k = 0; k < 12; k++) {
+            const changed = { ...want[(k * 7) % want.length], title: `改 ${k}` };
+            const fresh = { did: `did:nvq:new${k}`, portraitNo: `NVQ-P-20250102-${3000 + k}`, thumbs: [png(100 + k)], note: 'n'.repeat(4000) };
+            for (const rec of [changed, fresh]) assert.equal((await call(s, 'POST', '/api/submit', { rec })).status, 200);
+          }
+        } finally {
+          await s.stop();
+        }
+        const text = read(dataDir, 'registry.json');
+        const got = JSON.parse(text).records;
+        assert.equal(text, pretty({ records: got }), 'in the store format');
+        assert.equal(got.length, want.length + 12);
+        for (let k = 0; k < 12; k++) assert.equal(got.find((r: any) => r.portraitNo === `NVQ-P-20250102-${3000 + k}`).did, `did:nvq:new${k}`);
+        assert.equal(got[(11 * 7) % want.length].title, '改 11');
+        assert.deepEqual(got[1].thumbs, want[1].thumbs);
+      } finally {
+        removeDir(dataDir);
+      }
+    });
+  }
+});
