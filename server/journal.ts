@@ -17,8 +17,8 @@ import {
   closeSync, existsSync, fsyncSync, openSync, readdirSync, readFileSync, renameSync, truncateSync, unlinkSync,
   writeSync,
 } from 'node:fs';
-import { open as openAsync, rename, unlink } from 'node:fs/promises';
-import { close, fdatasync, ftruncate, open, write as writeFd } from 'node:fs';
+import { type FileHandle, open as openAsync, rename, unlink } from 'node:fs/promises';
+import { close, fdatasync, ftruncate, open, write as writeFd, writev } from 'node:fs';
 import { join } from 'node:path';
 import { announce, pauseHere, saveFailsNow } from './hooks';
 import { jsonText } from './json-text';
@@ -65,13 +65,14 @@ export interface Pos {
   off: number;
   len: number;
   joins: boolean;
+  journal?: number; // the text lies in this journal (see `names`), its line breaks written as CR
 }
 
 interface State {
   shadow: Rec[] | null; // the rows with the changes not yet on disk, for writers; kept between writes
   index: Map<string, number[]> | null; // key -> positions in `shadow`, ascending; made when first asked
   unsaved: number; // changes staged in `shadow` and not yet on disk
-  queue: { line: string; ops: Op[]; done: Done }[];
+  queue: { line: string; ops: Op[]; done: Done; rowAt: number; rowBytes: number }[]; // rowAt -1: no row text
   flushing: boolean;
   rotating: boolean;
   folding: boolean;
@@ -81,7 +82,9 @@ interface State {
   gen: number; // number of the last renamed journal
   version: number; // counts the changes taken into memory, for caches of answers
   afterFold: (() => void)[];
-  pos: WeakMap<Rec, Pos> | null; // rows of the store file whose text is known to be in the store's format
+  pos: WeakMap<Rec, Pos> | null; // rows whose text in the store's format is known to lie on disk
+  live: number; // number of the live journal, for `pos`
+  names: Map<number, string>; // the names the journals of `pos` were renamed to
 }
 
 let dataDir = '';
@@ -120,7 +123,7 @@ function stateOf(store: Store): State {
   if (!s) {
     s = {
       shadow: null, index: null, unsaved: 0, queue: [], flushing: false, rotating: false, folding: false, fd: -1, size: 0,
-      base: 0, gen: 0, version: 0, afterFold: [], pos: null,
+      base: 0, gen: 0, version: 0, afterFold: [], pos: null, live: 1, names: new Map(),
     };
     states.set(store.file, s);
   }
@@ -309,10 +312,23 @@ export function write(store: Store, ops: Op[], done: Done = () => {}): void {
   }
   if (!store.journal) return writeWholeNow(store, ops, done);
   let line: string;
+  let rowAt = -1;
+  let rowBytes = 0;
   try {
     const rows = view(store);
-    const lineOps = ops.length === 1 && ops[0].op === 'set' ? [asPatch(rows[ops[0].i], ops[0])] : ops;
-    line = `${jsonText(lineOps)}\n`;
+    const o = ops[0];
+    if (ops.length === 1 && (o.op === 'add' || o.op === 'first')) {
+      // A new row is serialised once, in the store's format: its line carries that text (line breaks
+      // written as CR, which JSON reads as the same white space), and a fold copies it from there.
+      const text = store.frame.row(o.row);
+      const head = `[{"op":"${o.op}","row":`;
+      line = `${head}${text.replaceAll('\n', '\r')}}]\n`;
+      rowAt = head.length;
+      rowBytes = Buffer.byteLength(text);
+    } else {
+      const lineOps = ops.length === 1 && o.op === 'set' ? [asPatch(rows[o.i], o)] : ops;
+      line = `${jsonText(lineOps)}\n`;
+    }
   } catch (e) {
     failed(store, e as Error);
     process.nextTick(done, e as Error);
@@ -320,7 +336,7 @@ export function write(store: Store, ops: Op[], done: Done = () => {}): void {
   }
   stage(store, s, ops);
   s.unsaved++;
-  s.queue.push({ line, ops, done });
+  s.queue.push({ line, ops, done, rowAt, rowBytes });
   kick(store, s);
 }
 
@@ -347,7 +363,8 @@ function kick(store: Store, s: State): void {
 function flush(store: Store, s: State): void {
   s.flushing = true;
   const batch = s.queue.splice(0);
-  const buf = Buffer.from(batch.map((b) => b.line).join(''), 'utf8');
+  const bufs = batch.map((b) => Buffer.from(b.line, 'utf8'));
+  const total = bufs.reduce((n, b) => n + b.length, 0);
   const fail = (err: Error) => {
     const later = s.queue.splice(0);
     s.shadow = null;
@@ -366,16 +383,26 @@ function flush(store: Store, s: State): void {
   const append = () => {
     if (pauseHere('journal-append', store.file, false)) {
       // A torn line, and no further; told only once its bytes are on disk.
+      const buf = Buffer.concat(bufs);
       writeFd(s.fd, buf, 0, Math.max(1, buf.length >> 1), null, () => fdatasync(s.fd, () => announce('journal-append', store.file)));
       return;
     }
-    writeFd(s.fd, buf, 0, buf.length, null, (err, n) => {
-      if (err || n !== buf.length) return fail(err ?? new Error('short journal write'));
+    writev(s.fd, bufs, (err, n) => {
+      if (err || n !== total) return fail(err ?? new Error('short journal write'));
       fdatasync(s.fd, (err2) => {
         if (err2) return fail(err2);
-        s.size += buf.length;
+        let at = s.size;
+        s.size += total;
         const rows = store.rows();
-        for (const b of batch) applyOps(rows, b.ops, store.cap);
+        for (let k = 0; k < batch.length; k++) {
+          const b = batch[k];
+          applyOps(rows, b.ops, store.cap);
+          if (b.rowAt >= 0 && s.pos) {
+            const o = b.ops[0] as Extract<Op, { op: 'add' }>;
+            s.pos.set(o.row, { off: at + b.rowAt, len: b.rowBytes, joins: false, journal: s.live });
+          }
+          at += bufs[k].length;
+        }
         s.version++;
         s.unsaved -= batch.length;
         s.flushing = false;
@@ -463,6 +490,8 @@ async function rotate(store: Store, s: State): Promise<string[]> {
     const numbers = journalsOf(store).map((n) => Number(n.slice(n.lastIndexOf('.') + 1)));
     s.gen = Math.max(s.gen, ...numbers) + 1;
     await rename(path(`${store.file}.journal`), path(`${store.file}.journal.${s.gen}`));
+    s.names.set(s.live, `${store.file}.journal.${s.gen}`);
+    s.live++;
   }
   return journalsOf(store);
 }
@@ -474,8 +503,24 @@ async function rotate(store: Store, s: State): Promise<string[]> {
  */
 async function writeSlices(store: Store, rows: Rec[]): Promise<{ bytes: number; pos: WeakMap<Rec, Pos> }> {
   const f = store.frame;
-  const old = stateOf(store).pos;
+  const s = stateOf(store);
+  const old = s.pos;
   const src = old ? await openAsync(path(store.file), 'r').catch(() => null) : null;
+  const journals = new Map<number, FileHandle | null>();
+  // A row's text from the journal line that added it, CR turned back into line breaks; null when it
+  // cannot be read (the row is then written anew).
+  const journalText = async (p: Pos): Promise<Buffer | null> => {
+    const name = s.names.get(p.journal!);
+    if (!name) return null;
+    if (!journals.has(p.journal!)) journals.set(p.journal!, await openAsync(path(name), 'r').catch(() => null));
+    const jh = journals.get(p.journal!);
+    if (!jh) return null;
+    const b = Buffer.allocUnsafe(p.len);
+    const { bytesRead } = await jh.read(b, 0, p.len, p.off).catch(() => ({ bytesRead: -1 }));
+    if (bytesRead !== p.len) return null;
+    for (let k = b.indexOf(0x0d); k >= 0; k = b.indexOf(0x0d, k + 1)) b[k] = 0x0a;
+    return b;
+  };
   const next = new WeakMap<Rec, Pos>();
   const sepBytes = Buffer.byteLength(f.sep);
   const fh = await openAsync(path(`${store.file}.tmp`), 'w');
@@ -525,8 +570,16 @@ async function writeSlices(store: Store, rows: Rec[]): Promise<{ bytes: number; 
       let t = performance.now();
       for (let i = 0; i < rows.length; i++) {
         const row = rows[i];
-        const p = src ? old!.get(row) : undefined;
-        if (p && run && i > 0 && p.joins && run.end + sepBytes === p.off) {
+        const found = old?.get(row);
+        const inJournal = found?.journal !== undefined ? await journalText(found) : null;
+        const p = found && found.journal === undefined && src ? found : undefined;
+        if (inJournal) {
+          if (i > 0) await text(f.sep);
+          await putText();
+          await put(inJournal);
+          next.set(row, { off: at, len: inJournal.length, joins: i > 0 });
+          at += inJournal.length;
+        } else if (p && run && i > 0 && p.joins && run.end + sepBytes === p.off) {
           run.end = p.off + p.len; // the separator between them comes along
           next.set(row, { off: at + sepBytes, len: p.len, joins: true });
           at += sepBytes + p.len;
@@ -563,6 +616,7 @@ async function writeSlices(store: Store, rows: Rec[]): Promise<{ bytes: number; 
   } finally {
     await fh.close();
     await src?.close();
+    for (const jh of journals.values()) await jh?.close();
   }
   return { bytes, pos: next };
 }
@@ -581,7 +635,9 @@ async function commitFold(store: Store, covered: string[], pos: WeakMap<Rec, Pos
   await rename(`${marker}.tmp`, marker);
   if (pauseHere('compact-commit', store.file)) await new Promise(() => {});
   await rename(path(`${store.file}.tmp`), path(store.file));
-  stateOf(store).pos = pos;
+  const s = stateOf(store);
+  s.pos = pos;
+  for (const [k, n] of s.names) if (covered.includes(n)) s.names.delete(k);
   await new Promise<void>((res) => syncDir(res));
   for (const n of covered) await unlink(path(n)).catch(() => {});
   await unlink(marker);

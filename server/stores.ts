@@ -96,7 +96,7 @@ function loadStore(store: Store, shape: Shape): Rec[] {
       if (text === store.frame.row(row)) pos.set(row, { off, len, joins: gap === sep });
     }
   });
-  setPositions(store, read.ok ? pos : null);
+  setPositions(store, pos);
   let rows: Rec[] = [];
   if (read.ok) rows = read.rows;
   else if (!read.missing && keepAside(store, read.error) === null) return [];
