@@ -43,6 +43,7 @@ export interface Frame {
   sep: string;
   close: string;
   row: (r: Rec) => string;
+  depth: number; // blanks before each of a row's lines but its first
 }
 
 export interface Store {
@@ -72,7 +73,7 @@ interface State {
   shadow: Rec[] | null; // the rows with the changes not yet on disk, for writers; kept between writes
   index: Map<string, number[]> | null; // key -> positions in `shadow`, ascending; made when first asked
   unsaved: number; // changes staged in `shadow` and not yet on disk
-  queue: { line: string; ops: Op[]; done: Done; rowAt: number; rowBytes: number }[]; // rowAt -1: no row text
+  queue: { line: string; ops: Op[]; done: Done; rowAt: number }[]; // where the row's text begins, -1: none
   flushing: boolean;
   rotating: boolean;
   folding: boolean;
@@ -313,18 +314,15 @@ export function write(store: Store, ops: Op[], done: Done = () => {}): void {
   if (!store.journal) return writeWholeNow(store, ops, done);
   let line: string;
   let rowAt = -1;
-  let rowBytes = 0;
   try {
     const rows = view(store);
     const o = ops[0];
     if (ops.length === 1 && (o.op === 'add' || o.op === 'first')) {
       // A new row is serialised once, in the store's format: its line carries that text (line breaks
       // written as CR, which JSON reads as the same white space), and a fold copies it from there.
-      const text = store.frame.row(o.row);
       const head = `[{"op":"${o.op}","row":`;
-      line = `${head}${text.replaceAll('\n', '\r')}}]\n`;
+      line = `${head}${jsonText(o.row, 1).replaceAll('\n', `\r${' '.repeat(store.frame.depth)}`)}}]\n`;
       rowAt = head.length;
-      rowBytes = Buffer.byteLength(text);
     } else {
       const lineOps = ops.length === 1 && o.op === 'set' ? [asPatch(rows[o.i], o)] : ops;
       line = `${jsonText(lineOps)}\n`;
@@ -336,7 +334,7 @@ export function write(store: Store, ops: Op[], done: Done = () => {}): void {
   }
   stage(store, s, ops);
   s.unsaved++;
-  s.queue.push({ line, ops, done, rowAt, rowBytes });
+  s.queue.push({ line, ops, done, rowAt });
   kick(store, s);
 }
 
@@ -399,7 +397,7 @@ function flush(store: Store, s: State): void {
           applyOps(rows, b.ops, store.cap);
           if (b.rowAt >= 0 && s.pos) {
             const o = b.ops[0] as Extract<Op, { op: 'add' }>;
-            s.pos.set(o.row, { off: at + b.rowAt, len: b.rowBytes, joins: false, journal: s.live });
+            s.pos.set(o.row, { off: at + b.rowAt, len: bufs[k].length - b.rowAt - 3, joins: false, journal: s.live });
           }
           at += bufs[k].length;
         }

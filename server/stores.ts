@@ -167,20 +167,17 @@ export const saveEcoData = (which: 'usage' | 'settle') => logged(which === 'usag
 export const saveSessions = () => logged(STORES.sessions);
 
 // All stores but the sessions: one member or element per line, one blank of indent per level. A row's
-// text is cut out of the text of a list holding only it, so it comes already indented for its depth.
+// text is its own indented text with the blanks of its depth after each line break (strings hold no
+// raw line break), so it comes already indented for its place in the file.
 const indented = (levels: number) => {
-  const head = levels === 1 ? '[\n ' : '{\n "records": [\n  ';
-  const tail = levels === 1 ? '\n]' : '\n ]\n}';
-  return (r: Rec) => {
-    const text = pretty(levels === 1 ? [r] : { records: [r] });
-    return text.slice(head.length, text.length - tail.length);
-  };
+  const breakAt = `\n${' '.repeat(levels)}`;
+  return (r: Rec) => pretty(r).replaceAll('\n', breakAt);
 };
-const arrayFrame: Frame = { empty: '[]', open: '[\n ', sep: ',\n ', close: '\n]', row: indented(1) };
+const arrayFrame: Frame = { empty: '[]', open: '[\n ', sep: ',\n ', close: '\n]', row: indented(1), depth: 1 };
 const registryFrame: Frame = {
-  empty: '{\n "records": []\n}', open: '{\n "records": [\n  ', sep: ',\n  ', close: '\n ]\n}', row: indented(2),
+  empty: '{\n "records": []\n}', open: '{\n "records": [\n  ', sep: ',\n  ', close: '\n ]\n}', row: indented(2), depth: 2,
 };
-const compactFrame: Frame = { empty: '[]', open: '[', sep: ',', close: ']', row: (r) => jsonText(r) };
+const compactFrame: Frame = { empty: '[]', open: '[', sep: ',', close: ']', row: (r) => jsonText(r), depth: 0 };
 
 export const STORES = {
   reg: { file: 'registry.json', rows: () => REG.records, cap: Infinity, frame: registryFrame, failLine: '', journal: true, keys: registryKeys },
