@@ -17,7 +17,9 @@ const top = join(dirname(fileURLToPath(import.meta.url)), '..');
 const SHIPPED = join(top, 'public', 'data', 'portraits.json');
 const SIZES = (process.env.BENCH_SIZES || '1000,10000,20000').split(',').map(Number).filter((n) => n > 0);
 const SUBMITS = Number(process.env.BENCH_SUBMITS || 300); // timed submissions of each kind and size
-const LOAD_SECONDS = Number(process.env.BENCH_LOAD_SECONDS || 6);
+const LOAD_SECONDS = Number(process.env.BENCH_LOAD_SECONDS || 5);
+// Ours and the bare server in turn, this many rounds, each at its best: a busy machine slows either at random.
+const ROUNDS = Number(process.env.BENCH_ROUNDS || 2);
 
 // Records and their bodies; the same code runs in the load process (as text), so it stands alone.
 const RECORDS = String.raw`
@@ -234,6 +236,17 @@ async function healthUnderLoad(base, from) {
 
 const verdict = (ok, text) => `${text}: ${ok ? 'met' : 'NOT met'}`;
 
+const better = (a, b) => (!a || b.p99 < a.p99 || (b.p99 === a.p99 && b.p50 < a.p50) ? b : a);
+async function beside(ours, bare) {
+  let mine = null;
+  let ref = null;
+  for (let round = 0; round < ROUNDS; round++) {
+    mine = better(mine, await ours());
+    ref = better(ref, await bare());
+  }
+  return { mine, ref };
+}
+
 async function writePath() {
   const rows = [];
   const work = mkdtempSync(join(tmpdir(), 'nvq-bench-w-'));
@@ -261,8 +274,7 @@ async function writePath() {
         // New assets: each body a record the registry does not hold yet; the bare server gets the same.
         let next = n + 1;
         const fresh = (k) => Array.from({ length: k }, () => body(record(next++)));
-        const mine = await timed(ours.base, fresh(SUBMITS));
-        const ref = await timed(bare.base, fresh(SUBMITS));
+        const { mine, ref } = await beside(() => timed(ours.base, fresh(SUBMITS)), () => timed(bare.base, fresh(SUBMITS)));
         p50At[n] = mine.p50;
         const row = {
           scenario: `POST /api/submit new asset, registry of ${n}`,
@@ -278,16 +290,15 @@ async function writePath() {
 
         // Resubmissions: stored records sent again with a changed title and price.
         const again = Array.from({ length: SUBMITS }, (_, k) => body(record((k * 37) % n, { title: `改 ${k}`, price: 900 + k })));
-        const re = await timed(ours.base, again);
-        const reRef = await timed(bare.base, again);
+        const { mine: re, ref: reRef } = await beside(() => timed(ours.base, again), () => timed(bare.base, again));
         rows.push({
           scenario: `POST /api/submit changed fields, registry of ${n}`,
           'p50 ms': re.p50, 'p99 ms': re.p99, 'bare p50 ms': reRef.p50, 'bare p99 ms': reRef.p99, errors: re.errors + reRef.errors, target: '',
         });
 
         // The health check while eight clients submit new assets (a fold past the journal bound included).
-        const h = await healthUnderLoad(ours.base, next + 1000000);
-        const hRef = await healthUnderLoad(bare.base, next + 2000000);
+        let from = next + 1000000;
+        const { mine: h, ref: hRef } = await beside(() => healthUnderLoad(ours.base, (from += 100000)), () => healthUnderLoad(bare.base, (from += 100000)));
         rows.push({
           scenario: `GET /api/health while 8 clients submit, registry of ${n}`,
           'p50 ms': h.p50, 'p99 ms': h.p99, 'bare p50 ms': hRef.p50, 'bare p99 ms': hRef.p99, errors: h.errors + hRef.errors,

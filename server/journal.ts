@@ -73,7 +73,8 @@ interface State {
   shadow: Rec[] | null; // the rows with the changes not yet on disk, for writers; kept between writes
   index: Map<string, number[]> | null; // key -> positions in `shadow`, ascending; made when first asked
   unsaved: number; // changes staged in `shadow` and not yet on disk
-  queue: { line: string; ops: Op[]; done: Done; rowAt: number }[]; // where the row's text begins, -1: none
+  // A change's line in pieces; rowAt: where the text of its new row begins (-1: none), in CR form.
+  queue: { bufs: Buffer[]; bytes: number; ops: Op[]; done: Done; rowAt: number }[];
   flushing: boolean;
   rotating: boolean;
   folding: boolean;
@@ -312,20 +313,22 @@ export function write(store: Store, ops: Op[], done: Done = () => {}): void {
     return;
   }
   if (!store.journal) return writeWholeNow(store, ops, done);
-  let line: string;
+  let bufs: Buffer[];
   let rowAt = -1;
   try {
     const rows = view(store);
     const o = ops[0];
     if (ops.length === 1 && (o.op === 'add' || o.op === 'first')) {
-      // A new row is serialised once, in the store's format: its line carries that text (line breaks
-      // written as CR, which JSON reads as the same white space), and a fold copies it from there.
-      const head = `[{"op":"${o.op}","row":`;
-      line = `${head}${jsonText(o.row, 1).replaceAll('\n', `\r${' '.repeat(store.frame.depth)}`)}}]\n`;
+      // A new row is serialised once, indented: its line carries that text with its line breaks written
+      // as CR (JSON reads it as the same white space), and a fold copies it from there.
+      const head = Buffer.from(`[{"op":"${o.op}","row":`, 'latin1');
+      const row = Buffer.from(jsonText(o.row, 1), 'utf8');
+      for (let k = row.indexOf(0x0a); k >= 0; k = row.indexOf(0x0a, k + 1)) row[k] = 0x0d;
+      bufs = [head, row, LINE_TAIL];
       rowAt = head.length;
     } else {
       const lineOps = ops.length === 1 && o.op === 'set' ? [asPatch(rows[o.i], o)] : ops;
-      line = `${jsonText(lineOps)}\n`;
+      bufs = [Buffer.from(`${jsonText(lineOps)}\n`, 'utf8')];
     }
   } catch (e) {
     failed(store, e as Error);
@@ -334,9 +337,11 @@ export function write(store: Store, ops: Op[], done: Done = () => {}): void {
   }
   stage(store, s, ops);
   s.unsaved++;
-  s.queue.push({ line, ops, done, rowAt });
+  s.queue.push({ bufs, bytes: bufs.reduce((n, b) => n + b.length, 0), ops, done, rowAt });
   kick(store, s);
 }
+
+const LINE_TAIL = Buffer.from('}]\n', 'latin1'); // shared, never written into
 
 function writeWholeNow(store: Store, ops: Op[], done: Done): void {
   const next = store.rows().slice();
@@ -361,8 +366,9 @@ function kick(store: Store, s: State): void {
 function flush(store: Store, s: State): void {
   s.flushing = true;
   const batch = s.queue.splice(0);
-  const bufs = batch.map((b) => Buffer.from(b.line, 'utf8'));
-  const total = bufs.reduce((n, b) => n + b.length, 0);
+  let bufs = batch.flatMap((b) => b.bufs);
+  const total = batch.reduce((n, b) => n + b.bytes, 0);
+  if (bufs.length > 256) bufs = [Buffer.concat(bufs, total)];
   const fail = (err: Error) => {
     const later = s.queue.splice(0);
     s.shadow = null;
@@ -397,9 +403,9 @@ function flush(store: Store, s: State): void {
           applyOps(rows, b.ops, store.cap);
           if (b.rowAt >= 0 && s.pos) {
             const o = b.ops[0] as Extract<Op, { op: 'add' }>;
-            s.pos.set(o.row, { off: at + b.rowAt, len: bufs[k].length - b.rowAt - 3, joins: false, journal: s.live });
+            s.pos.set(o.row, { off: at + b.rowAt, len: b.bytes - b.rowAt - LINE_TAIL.length, joins: false, journal: s.live });
           }
-          at += bufs[k].length;
+          at += b.bytes;
         }
         s.version++;
         s.unsaved -= batch.length;
@@ -505,6 +511,7 @@ async function writeSlices(store: Store, rows: Rec[]): Promise<{ bytes: number; 
   const old = s.pos;
   const src = old ? await openAsync(path(store.file), 'r').catch(() => null) : null;
   const journals = new Map<number, FileHandle | null>();
+  const rowBuf = Buffer.allocUnsafe(1048576);
   // A row's text from the journal line that added it, CR turned back into line breaks; null when it
   // cannot be read (the row is then written anew).
   const journalText = async (p: Pos): Promise<Buffer | null> => {
@@ -513,11 +520,24 @@ async function writeSlices(store: Store, rows: Rec[]): Promise<{ bytes: number; 
     if (!journals.has(p.journal!)) journals.set(p.journal!, await openAsync(path(name), 'r').catch(() => null));
     const jh = journals.get(p.journal!);
     if (!jh) return null;
-    const b = Buffer.allocUnsafe(p.len);
+    const b = p.len <= rowBuf.length ? rowBuf : Buffer.allocUnsafe(p.len);
     const { bytesRead } = await jh.read(b, 0, p.len, p.off).catch(() => ({ bytesRead: -1 }));
     if (bytesRead !== p.len) return null;
-    for (let k = b.indexOf(0x0d); k >= 0; k = b.indexOf(0x0d, k + 1)) b[k] = 0x0a;
-    return b;
+    // Each CR becomes a line break and the blanks of the row's depth in the file.
+    let breaks = 0;
+    for (let k = b.indexOf(0x0d); k >= 0 && k < p.len; k = b.indexOf(0x0d, k + 1)) breaks++;
+    const out = Buffer.allocUnsafe(p.len + breaks * f.depth);
+    let o = 0;
+    let from = 0;
+    for (let k = b.indexOf(0x0d); k >= 0 && k < p.len; k = b.indexOf(0x0d, k + 1)) {
+      o += b.copy(out, o, from, k);
+      out[o++] = 0x0a;
+      out.fill(0x20, o, o + f.depth);
+      o += f.depth;
+      from = k + 1;
+    }
+    b.copy(out, o, from, p.len);
+    return out;
   };
   const next = new WeakMap<Rec, Pos>();
   const sepBytes = Buffer.byteLength(f.sep);
