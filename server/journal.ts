@@ -703,14 +703,14 @@ export function replay(store: Store, rows: Rec[]): { names: string[]; notes: str
       let ops: unknown;
       try { ops = JSON.parse(text); } catch { ops = undefined; }
       if (!opsFit(ops, rows.length)) {
-        bad = { journal: n, line: k, why: ops === undefined ? 'not JSON' : 'does not fit the rows' };
+        bad = { journal: n, line: k, why: ops === undefined ? '不是 JSON' : '与数据行不符' };
         return false;
       }
       applyOps(rows, ops, store.cap);
       taken += bytes + 1;
       return true;
     });
-    if (read === null) bad = { journal: n, line: 0, why: 'cannot be read' };
+    if (read === null) bad = { journal: n, line: 0, why: '无法读取' };
     if (bad) return { names, notes, liveBytes, bad };
     if (read && read.tail > 0) notes.push(`JOURNAL TAIL SKIPPED ${n} line ${lines + 1} (${read.tail} bytes)`);
     if (n === live) liveBytes = taken;

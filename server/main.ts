@@ -8,7 +8,7 @@ import {
 } from './config';
 import { BUSY, JSON_HEADERS, LIMITS, requestFailed } from './http';
 import { stopTaking } from './routes';
-import { errorSummary, log, openLog } from './log';
+import { errorSummary, holdLog, log, openLog, releaseLog } from './log';
 import { handle } from './routes';
 import { finishAudits, repairAudits } from './audit';
 import { closeAndFold, JOURNAL } from './journal';
@@ -50,7 +50,9 @@ function main(): void {
   loadSessions();
   KEYS.TOK_SECRET = deriveTokenKey(CFG.adminPassword);
   if (LOAD_REFUSALS.length > 0) startFailed(LOAD_REFUSALS.join('\n'));
-  // An approval cut short by a crash is finished (or undone) before the first request.
+  // An approval cut short by a crash is finished (or undone) before the first request; its log lines
+  // follow the start-up line.
+  holdLog();
   repairAudits(() => listen());
 }
 
@@ -88,7 +90,7 @@ function listen(): void {
     const line = `SERVER ERROR ${err.code ?? ''} ${err.message}`;
     console.error(line);
     if (err.code === 'EADDRINUSE') console.error(`端口 ${CFG.port} 已被占用，请修改 config.json 里的 port 后重启。`);
-    log(line);
+    releaseLog(line);
     process.exit(1);
   });
   process.on('uncaughtException', (err) => {
@@ -112,11 +114,11 @@ function listen(): void {
   };
   process.on('SIGINT', () => stop('SIGINT'));
   process.on('SIGTERM', () => stop('SIGTERM'));
-  process.on('exit', (code) => log(`EXIT code=${code}`));
+  process.on('exit', (code) => releaseLog(`EXIT code=${code}`));
 
   server.listen(CFG.port, () => {
     const line = `Kelvane 服务器已启动: http://localhost:${CFG.port}  (数据 ${REG.records.length} 条)`;
-    log(line); // logged first: whoever waits for the console line finds it in the log too
+    releaseLog(line); // logged first: whoever waits for the console line finds it in the log too
     const notes = LOAD_NOTES.splice(0);
     for (const note of notes) log(note);
     for (const note of notes) if (note.startsWith('STORE UNREADABLE')) console.log(note);

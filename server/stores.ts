@@ -104,8 +104,8 @@ function loadStore(store: Store, shape: Shape): Rec[] {
   const { names, notes, liveBytes, bad } = replay(store, rows);
   LOAD_NOTES.push(...notes);
   if (bad) {
-    const where = bad.line > 0 ? `第 ${bad.line} 行` : '';
-    LOAD_REFUSALS.push(`日志 ${bad.journal} ${where}无法重放（${bad.why}）：服务未启动，所有文件保持原样；请修复或移走该行后再启动。`);
+    const where = bad.line > 0 ? ` 第 ${bad.line} 行` : '';
+    LOAD_REFUSALS.push(`变更日志 ${bad.journal}${where}无法重放（${bad.why}）：服务未启动，所有文件保持原样；请修复或移走该行后再启动。`);
     return [];
   }
   if (names.length > 0) {
