@@ -4,7 +4,8 @@
 // journal is folded into the store's own file, in the background and in slices:
 //   1. the live journal is renamed to "<file>.journal.<n>" and a new one begun; the rows in memory are
 //      exactly the store file plus the renamed journals;
-//   2. those rows are written to "<file>.tmp" and flushed;
+//   2. those rows are written to "<file>.tmp" and flushed; a row whose text in the store's format lies
+//      in the old file or in a journal (a new row's line carries it) is copied from there as bytes;
 //   3. "<file>.commit", naming the renamed journals, is put in place: from here on the new file counts;
 //   4. the temporary file is renamed over the store file, the journals it holds and the marker deleted.
 // Start-up finishes a fold whose marker is in place and drops an unfinished one's temporary file, then
