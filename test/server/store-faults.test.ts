@@ -209,10 +209,13 @@ describe('an approval killed at each step is whole at the next start', () => {
       const pending = fetch(`${s.base}/api/admin/audit`, {
         method: 'POST', headers: { Authorization: `Bearer ${tok}` }, body: JSON.stringify({ portraitNo: rec.portraitNo, status: AUDIT.approved }),
       }).catch(() => null);
-      await until('the pause', () => s.stdout().includes(`HOOK audit-${step} registry.json`));
-      s.proc.kill('SIGKILL');
-      await s.stop();
-      await pending;
+      try {
+        await until('the pause', () => s.stdout().includes(`HOOK audit-${step} registry.json`));
+      } finally {
+        s.proc.kill('SIGKILL');
+        await s.stop();
+        await pending;
+      }
       const again = await startServer({ dataDir: s.dataDir, env: { NVQ_FACES_DIR: s.facesDir } });
       try {
         const H = { Authorization: `Bearer ${await adminToken(again)}` };
