@@ -148,13 +148,17 @@ function seedRegistry(dataDir, n) {
   return statSync(file).size;
 }
 
+// The runtime flags `npm start` gives the server (package.json), so that it runs here as in service.
+const START_FLAGS = (/node ((?:--\S+ )*)public\/server\.js/.exec(JSON.parse(readFileSync(join(top, 'package.json'), 'utf8')).scripts.start)?.[1] ?? '')
+  .split(' ').filter(Boolean);
+
 // The server's own settings for a run (BENCH_SERVER_ENV, JSON), e.g. another journal bound.
 const serverEnv = JSON.parse(process.env.BENCH_SERVER_ENV || '{}');
 
 async function startOurs(dataDir) {
   const port = await freePort();
   const t0 = performance.now();
-  const proc = spawn(process.execPath, [join(top, 'public', 'server.js')], {
+  const proc = spawn(process.execPath, [...START_FLAGS, join(top, 'public', 'server.js')], {
     env: { PATH: process.env.PATH, PORT: String(port), NVQ_DATA_DIR: dataDir, NVQ_ADMIN_PASSWORD: 'bench-pass', ...serverEnv },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
