@@ -86,6 +86,7 @@ interface State {
   version: number; // counts the changes taken into memory, for caches of answers
   afterFold: (() => void)[];
   pos: WeakMap<Rec, Pos> | null; // rows whose text in the store's format is known to lie on disk
+  foldPos: WeakMap<Rec, Pos> | null; // while a fold writes: `pos` as it will be once the fold is in place
   live: number; // number of the live journal, for `pos`
   names: Map<number, string>; // the names the journals of `pos` were renamed to
 }
@@ -126,7 +127,7 @@ function stateOf(store: Store): State {
   if (!s) {
     s = {
       shadow: null, index: null, unsaved: 0, queue: [], flushing: false, rotating: false, folding: false, fd: -1, size: 0,
-      base: 0, gen: 0, version: 0, afterFold: [], pos: null, live: 1, names: new Map(),
+      base: 0, gen: 0, version: 0, afterFold: [], pos: null, foldPos: null, live: 1, names: new Map(),
     };
     states.set(store.file, s);
   }
@@ -402,9 +403,11 @@ function flush(store: Store, s: State): void {
         for (let k = 0; k < batch.length; k++) {
           const b = batch[k];
           applyOps(rows, b.ops, store.cap);
-          if (b.rowAt >= 0 && s.pos) {
+          if (b.rowAt >= 0) {
             const o = b.ops[0] as Extract<Op, { op: 'add' }>;
-            s.pos.set(o.row, { off: at + b.rowAt, len: b.bytes - b.rowAt - LINE_TAIL.length, joins: false, journal: s.live });
+            const p: Pos = { off: at + b.rowAt, len: b.bytes - b.rowAt - LINE_TAIL.length, joins: false, journal: s.live };
+            s.pos?.set(o.row, p);
+            s.foldPos?.set(o.row, p); // a row added while a fold writes stays in the journal after it
           }
           at += b.bytes;
         }
@@ -460,6 +463,7 @@ export function fold(store: Store, then?: () => void): void {
       }));
     }).catch((err: Error) => {
       s.rotating = false;
+      s.foldPos = null;
       log(`STORE FOLD FAIL ${store.file} ${err.message}`);
       kick(store, s);
     }).finally(() => {
@@ -541,6 +545,7 @@ async function writeSlices(store: Store, rows: Rec[]): Promise<{ bytes: number; 
     return out;
   };
   const next = new WeakMap<Rec, Pos>();
+  s.foldPos = next;
   const sepBytes = Buffer.byteLength(f.sep);
   const fh = await openAsync(path(`${store.file}.tmp`), 'w');
   const copyBuf = src ? Buffer.alloc(4 * 1048576) : Buffer.alloc(0);
@@ -656,6 +661,7 @@ async function commitFold(store: Store, covered: string[], pos: WeakMap<Rec, Pos
   await rename(path(`${store.file}.tmp`), path(store.file));
   const s = stateOf(store);
   s.pos = pos;
+  s.foldPos = null;
   for (const [k, n] of s.names) if (covered.includes(n)) s.names.delete(k);
   await new Promise<void>((res) => syncDir(res));
   for (const n of covered) await unlink(path(n)).catch(() => {});
