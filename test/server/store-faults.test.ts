@@ -287,3 +287,28 @@ describe('folds copy the rows the store file holds and write the others anew, in
     });
   }
 });
+
+test('rows that arrive while folds write reach the file whole, in the store format', async () => {
+  const dataDir = tempDir();
+  try {
+    const s = await startServer({ dataDir, env: { NVQ_JOURNAL_FOLD_BYTES: '5000' } });
+    const sent: string[] = [];
+    try {
+      await Promise.all(Array.from({ length: 4 }, async (_, c) => {
+        for (let k = 0; k < 15; k++) {
+          const did = `did:nvq:c${c}k${k}`;
+          assert.equal((await call(s, 'POST', '/api/submit', { rec: { did, name: `名 ${k}`, note: 'n'.repeat(3000) } })).status, 200);
+          sent.push(did);
+        }
+      }));
+    } finally {
+      await s.stop();
+    }
+    const text = read(dataDir, 'registry.json');
+    const got = JSON.parse(text).records;
+    assert.equal(text, pretty({ records: got }), 'in the store format');
+    assert.deepEqual(got.map((r: any) => r.did).sort(), sent.sort());
+  } finally {
+    removeDir(dataDir);
+  }
+});
