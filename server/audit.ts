@@ -194,7 +194,6 @@ export function finishAudits(then: () => void): void {
 
 /** Kills at a step of an audit, for the crash tests: "pause:audit-<step>:registry.json". */
 const pauseAt = (step: string) => pauseHere(`audit-${step}`, 'registry.json');
-const never = () => {};
 
 const isEntryImage = (file: string) => PORTRAITS.some((e) => e.img === `faces/${file}`);
 
