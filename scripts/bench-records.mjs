@@ -5,8 +5,8 @@
 // resubmissions with changed fields, the health check while eight clients submit, and the shutdown.
 // Each is measured beside a bare node:http write server started in the same run, which parses the
 // body, appends one line and flushes it with fdatasync, the flushes shared by the writes that wait.
-import { spawn } from 'node:child_process';
-import { closeSync, copyFileSync, existsSync, mkdtempSync, openSync, readFileSync, rmSync, statSync, writeSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { closeSync, copyFileSync, existsSync, mkdtempSync, openSync, readdirSync, readFileSync, rmSync, statSync, writeSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -129,6 +129,16 @@ const rssMB = (pid, field = 'VmRSS') => {
     return NaN;
   }
 };
+
+/** Waits until the day's backup is in place; answers when that was, counted from the spawn. */
+async function backupWritten(dataDir, startMs) {
+  const t0 = performance.now() - startMs;
+  const dir = join(dataDir, 'backups');
+  for (;;) {
+    if (readdirSync(dir).some((n) => n.startsWith('registry-'))) return performance.now() - t0;
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
 
 /** Writes a registry of n assets in the store's own format, a record at a time; answers its size in bytes. */
 function seedRegistry(dataDir, n) {
@@ -265,11 +275,15 @@ async function writePath() {
         const ours = await startOurs(dataDir);
         const rssLoaded = rssMB(ours.pid);
         const health = JSON.parse((await send(agentFor(), `${ours.base}/api/health`, 'GET')).text);
+        // The start-up backup of a large registry is copied while the server answers; the measurements
+        // below begin once it is written (and the disk has taken it), as the seeded files have been.
+        const backupMs = await backupWritten(dataDir, ours.startMs);
+        spawnSync('sync');
         rows.push({
           scenario: `start, registry of ${n} (${mb} MB)`,
           'ms': Math.round(ours.startMs),
           'RSS MB': rssLoaded,
-          note: `${health.records} records loaded, peak RSS ${rssMB(ours.pid, 'VmHWM')} MB`,
+          note: `${health.records} records loaded, peak RSS ${rssMB(ours.pid, 'VmHWM')} MB, backup written at ${Math.round(backupMs)} ms`,
           target: bytes > 512 * 1048576
             ? verdict(health.records === n && rssLoaded <= 2.5 * bytes / 1048576, 'past 512 MiB: every record, RSS ≤ 2.5× the file')
             : (health.records === n ? 'every record loaded' : 'RECORDS MISSING'),
