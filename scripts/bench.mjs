@@ -114,6 +114,7 @@ export const GROUPS = [
   },
 ];
 
+
 async function extraGroups() {
   const out = [];
   const here = join(top, 'scripts');
@@ -190,8 +191,11 @@ function verdict(target, row) {
   return `${parts.join(', ')}: ${met ? 'met' : 'NOT met'}`;
 }
 
-// Arguments pick the groups whose names contain one of them (`npm run bench -- pages kart3d`); none runs all.
-const wanted = process.argv.slice(2);
+// Arguments (`npm run bench -- pages kart3d`), else BENCH_GROUPS (comma-separated), pick the groups whose
+// names contain one of their words; none runs all.
+const wanted = process.argv.length > 2
+  ? process.argv.slice(2)
+  : (process.env.BENCH_GROUPS || '').split(',').map((w) => w.trim()).filter(Boolean);
 const allGroups = [...GROUPS, ...(await extraGroups())];
 const chosen = wanted.length ? allGroups.filter((g) => wanted.some((w) => g.name.includes(w))) : allGroups;
 if (!chosen.length) {
@@ -203,14 +207,16 @@ const rows = [];
 const bare = await startBare();
 try {
   for (const group of chosen) {
-    const server = await startServer(group.seed);
+    // A group that starts servers of its own runs its scenarios without one.
+    const server = group.standalone ? { base: '', stop: async () => {} } : await startServer(group.seed);
     try {
       const ctx = { base: server.base, password: 'bench-pass' };
       if (group.prepare) await group.prepare(ctx);
       for (const sc of group.scenarios) {
         // A scenario with its own run measures something else than requests and gives its row itself.
         if (sc.run) {
-          rows.push({ scenario: sc.name, ...(await sc.run(ctx)) });
+          const got = await sc.run(ctx);
+          for (const row of Array.isArray(got) ? got : [got]) rows.push({ scenario: sc.name, ...row });
           continue;
         }
         if (!sc.path) {

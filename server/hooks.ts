@@ -19,9 +19,10 @@ for (const name of ON) {
 /**
  * With "pause:<point>:<store file>[:<n>]": the n-th time (the first by default) the store's writes reach
  * the point, prints "HOOK <point> <store file>" and answers true; the caller then never goes on, so
- * that a test can kill the process right there.
+ * that a test can kill the process right there. A caller that still has bytes to put on disk before the
+ * pause holds passes `now` false and calls `announce` once they are there.
  */
-export function pauseHere(point: string, file: string): boolean {
+export function pauseHere(point: string, file: string, now = true): boolean {
   const key = `${point}:${file}`;
   const left = PAUSES.get(key);
   if (left === undefined) return false;
@@ -30,6 +31,10 @@ export function pauseHere(point: string, file: string): boolean {
     return false;
   }
   PAUSES.delete(key);
-  process.stdout.write(`HOOK ${point} ${file}\n`);
+  if (now) announce(point, file);
   return true;
+}
+
+export function announce(point: string, file: string): void {
+  process.stdout.write(`HOOK ${point} ${file}\n`);
 }

@@ -4,21 +4,26 @@
 // journal is folded into the store's own file, in the background and in slices:
 //   1. the live journal is renamed to "<file>.journal.<n>" and a new one begun; the rows in memory are
 //      exactly the store file plus the renamed journals;
-//   2. those rows are written to "<file>.tmp" and flushed;
+//   2. those rows are written to "<file>.tmp" and flushed; a row whose text in the store's format lies
+//      in the old file or in a journal (a new row's line carries it) is copied from there as bytes;
 //   3. "<file>.commit", naming the renamed journals, is put in place: from here on the new file counts;
 //   4. the temporary file is renamed over the store file, the journals it holds and the marker deleted.
 // Start-up finishes a fold whose marker is in place and drops an unfinished one's temporary file, then
-// replays the renamed journals and the live one over the store file. A line that does not read (a torn
-// last line, a hand edit) ends the replay of its journal with a log line.
+// replays the renamed journals and the live one over the store file. The text after a journal's last
+// line break is a torn line, a change never answered: it is dropped with a log line. A whole line that
+// does not read or does not fit the rows stops the start (the changes name their rows by position, so no
+// later line may be applied past it), every file left as it is.
+// A stop first closes the writes: changes already taken reach their journal, later ones are refused.
 import {
   closeSync, existsSync, fsyncSync, openSync, readdirSync, readFileSync, renameSync, truncateSync, unlinkSync,
   writeSync,
 } from 'node:fs';
-import { open as openAsync, rename, unlink } from 'node:fs/promises';
-import { close, fdatasync, ftruncate, open, write as writeFd } from 'node:fs';
+import { type FileHandle, open as openAsync, rename, unlink } from 'node:fs/promises';
+import { close, fdatasync, ftruncate, open, write as writeFd, writev } from 'node:fs';
 import { join } from 'node:path';
-import { pauseHere, saveFailsNow } from './hooks';
+import { announce, pauseHere, saveFailsNow } from './hooks';
 import { jsonText } from './json-text';
+import { readLines } from './json-rows';
 import { log } from './log';
 import type { Rec } from './types';
 
@@ -39,6 +44,7 @@ export interface Frame {
   sep: string;
   close: string;
   row: (r: Rec) => string;
+  depth: number; // blanks before each of a row's lines but its first
 }
 
 export interface Store {
@@ -48,14 +54,28 @@ export interface Store {
   frame: Frame;
   failLine: string; // log line of a failed save; empty: not logged
   journal: boolean; // false: the store is small and written whole on every change
+  keys?: (r: Rec) => string[]; // the keys a row is found by through `lookup`
 }
 
 type Done = (err: Error | null) => void;
 
+/**
+ * Where a row's text lies in the store file as it stands, and whether the text before it is the frame's
+ * separator. A fold copies the bytes of the rows it finds here and writes only the others anew.
+ */
+export interface Pos {
+  off: number;
+  len: number;
+  joins: boolean;
+  journal?: number; // the text lies in this journal (see `names`), its line breaks written as CR
+}
+
 interface State {
-  shadow: Rec[] | null; // the rows with the changes not yet on disk, for writers
+  shadow: Rec[] | null; // the rows with the changes not yet on disk, for writers; kept between writes
+  index: Map<string, number[]> | null; // key -> positions in `shadow`, ascending; made when first asked
   unsaved: number; // changes staged in `shadow` and not yet on disk
-  queue: { line: string; ops: Op[]; done: Done }[];
+  // A change's line in pieces; rowAt: where the text of its new row begins (-1: none), in CR form.
+  queue: { bufs: Buffer[]; bytes: number; ops: Op[]; done: Done; rowAt: number }[];
   flushing: boolean;
   rotating: boolean;
   folding: boolean;
@@ -65,11 +85,16 @@ interface State {
   gen: number; // number of the last renamed journal
   version: number; // counts the changes taken into memory, for caches of answers
   afterFold: (() => void)[];
+  pos: WeakMap<Rec, Pos> | null; // rows whose text in the store's format is known to lie on disk
+  foldPos: WeakMap<Rec, Pos> | null; // while a fold writes: `pos` as it will be once the fold is in place
+  live: number; // number of the live journal, for `pos`
+  names: Map<number, string>; // the names the journals of `pos` were renamed to
 }
 
 let dataDir = '';
 /** Bytes a journal may reach before it is folded, at least; a store bigger than that allows its own size. */
-export const JOURNAL = { minFoldBytes: 64 * 1048576 };
+// A fold works in slices of `sliceMs` of the thread, and flushes its file every `syncBytes`.
+export const JOURNAL = { minFoldBytes: 64 * 1048576, sliceMs: 0.5, syncBytes: 32 * 1048576 };
 
 const states = new Map<string, State>();
 const path = (name: string) => join(dataDir, name);
@@ -77,14 +102,32 @@ const path = (name: string) => join(dataDir, name);
 export function setJournalDir(dir: string): void {
   dataDir = dir;
   states.clear();
+  closed = false;
+}
+
+// Set by a stop: every later change is refused.
+let closed = false;
+export const BUSY_ERROR = 'server busy';
+export const writesClosed = () => closed;
+
+/** The rows of the store file whose text is in the store's format, as the load found them. */
+export function setPositions(store: Store, pos: WeakMap<Rec, Pos> | null): void {
+  stateOf(store).pos = pos;
+}
+
+/** A loaded store starts afresh: writers see its rows as loaded. */
+export function resetView(store: Store): void {
+  const s = stateOf(store);
+  s.shadow = null;
+  s.index = null;
 }
 
 function stateOf(store: Store): State {
   let s = states.get(store.file);
   if (!s) {
     s = {
-      shadow: null, unsaved: 0, queue: [], flushing: false, rotating: false, folding: false, fd: -1, size: 0,
-      base: 0, gen: 0, version: 0, afterFold: [],
+      shadow: null, index: null, unsaved: 0, queue: [], flushing: false, rotating: false, folding: false, fd: -1, size: 0,
+      base: 0, gen: 0, version: 0, afterFold: [], pos: null, foldPos: null, live: 1, names: new Map(),
     };
     states.set(store.file, s);
   }
@@ -161,7 +204,70 @@ function opsFit(ops: unknown, length: number): ops is Op[] {
 }
 
 /** The rows a writer computes its change against: memory with the changes still on their way to disk. */
-export const view = (store: Store): Rec[] => stateOf(store).shadow ?? store.rows();
+export const view = (store: Store): Rec[] => shadowOf(store, stateOf(store));
+
+// The writers' copy holds the same row objects as memory; it is made once and then follows each change,
+// so that a write costs what it changes, not the size of the store.
+function shadowOf(store: Store, s: State): Rec[] {
+  const rows = store.rows();
+  if (!s.shadow || (s.unsaved === 0 && s.shadow.length !== rows.length)) {
+    s.shadow = rows.slice();
+    s.index = null;
+  }
+  return s.shadow;
+}
+
+function indexOf(store: Store, s: State): Map<string, number[]> {
+  const rows = shadowOf(store, s);
+  if (!s.index) {
+    const index = new Map<string, number[]>();
+    const keys = store.keys ?? (() => []);
+    for (let i = 0; i < rows.length; i++) for (const k of keys(rows[i])) addKey(index, k, i);
+    s.index = index;
+  }
+  return s.index;
+}
+
+function addKey(index: Map<string, number[]>, k: string, i: number): void {
+  const list = index.get(k);
+  if (!list) return void index.set(k, [i]);
+  let j = list.length;
+  while (j > 0 && list[j - 1] > i) j--;
+  if (list[j - 1] !== i) list.splice(j, 0, i);
+}
+
+function dropKey(index: Map<string, number[]>, k: string, i: number): void {
+  const list = index.get(k);
+  const j = list ? list.indexOf(i) : -1;
+  if (j < 0) return;
+  if (list!.length === 1) index.delete(k);
+  else list!.splice(j, 1);
+}
+
+/** Positions in `view(store)` of the rows with this key, ascending. */
+export function lookup(store: Store, key: string): readonly number[] {
+  return indexOf(store, stateOf(store)).get(key) ?? [];
+}
+
+/** Applies changes to the writers' copy, its index kept up for changes of one row or added rows. */
+function stage(store: Store, s: State, ops: Op[]): void {
+  const rows = shadowOf(store, s);
+  const index = s.index;
+  const keys = store.keys;
+  for (const o of ops) {
+    if (index && keys && (o.op === 'set' || o.op === 'patch')) {
+      for (const k of keys(rows[o.i])) dropKey(index, k, o.i);
+      applyOps(rows, [o], store.cap);
+      for (const k of keys(rows[o.i])) addKey(index, k, o.i);
+    } else if (index && keys && o.op === 'add' && rows.length < store.cap) {
+      rows.push(o.row);
+      for (const k of keys(o.row)) addKey(index, k, rows.length - 1);
+    } else {
+      applyOps(rows, [o], store.cap);
+      s.index = null; // rows moved: made again when next asked
+    }
+  }
+}
 
 /** The store's whole text in its format. */
 export function storeText(store: Store, rows: Rec[]): string {
@@ -198,6 +304,10 @@ function failed(store: Store, err: Error): void {
  */
 export function write(store: Store, ops: Op[], done: Done = () => {}): void {
   const s = stateOf(store);
+  if (closed) {
+    process.nextTick(done, new Error(BUSY_ERROR));
+    return;
+  }
   if (saveFailsNow(dataDir, store.file)) {
     const err = new Error(`${store.file}: save refused`);
     failed(store, err);
@@ -205,22 +315,35 @@ export function write(store: Store, ops: Op[], done: Done = () => {}): void {
     return;
   }
   if (!store.journal) return writeWholeNow(store, ops, done);
-  let line: string;
+  let bufs: Buffer[];
+  let rowAt = -1;
   try {
     const rows = view(store);
-    const lineOps = ops.length === 1 && ops[0].op === 'set' ? [asPatch(rows[ops[0].i], ops[0])] : ops;
-    line = `${jsonText(lineOps)}\n`;
+    const o = ops[0];
+    if (ops.length === 1 && (o.op === 'add' || o.op === 'first')) {
+      // A new row is serialised once, indented: its line carries that text with its line breaks written
+      // as CR (JSON reads it as the same white space), and a fold copies it from there.
+      const head = Buffer.from(`[{"op":"${o.op}","row":`, 'latin1');
+      const row = Buffer.from(jsonText(o.row, 1), 'utf8');
+      for (let k = row.indexOf(0x0a); k >= 0; k = row.indexOf(0x0a, k + 1)) row[k] = 0x0d;
+      bufs = [head, row, LINE_TAIL];
+      rowAt = head.length;
+    } else {
+      const lineOps = ops.length === 1 && o.op === 'set' ? [asPatch(rows[o.i], o)] : ops;
+      bufs = [Buffer.from(`${jsonText(lineOps)}\n`, 'utf8')];
+    }
   } catch (e) {
     failed(store, e as Error);
     process.nextTick(done, e as Error);
     return;
   }
-  s.shadow ??= store.rows().slice();
-  applyOps(s.shadow, ops, store.cap);
+  stage(store, s, ops);
   s.unsaved++;
-  s.queue.push({ line, ops, done });
+  s.queue.push({ bufs, bytes: bufs.reduce((n, b) => n + b.length, 0), ops, done, rowAt });
   kick(store, s);
 }
+
+const LINE_TAIL = Buffer.from('}]\n', 'latin1'); // shared, never written into
 
 function writeWholeNow(store: Store, ops: Op[], done: Done): void {
   const next = store.rows().slice();
@@ -245,10 +368,13 @@ function kick(store: Store, s: State): void {
 function flush(store: Store, s: State): void {
   s.flushing = true;
   const batch = s.queue.splice(0);
-  const buf = Buffer.from(batch.map((b) => b.line).join(''), 'utf8');
+  let bufs = batch.flatMap((b) => b.bufs);
+  const total = batch.reduce((n, b) => n + b.bytes, 0);
+  if (bufs.length > 256) bufs = [Buffer.concat(bufs, total)];
   const fail = (err: Error) => {
     const later = s.queue.splice(0);
     s.shadow = null;
+    s.index = null;
     s.unsaved = 0;
     failed(store, err);
     for (const b of [...batch, ...later]) b.done(err);
@@ -261,20 +387,32 @@ function flush(store: Store, s: State): void {
     else resume();
   };
   const append = () => {
-    if (pauseHere('journal-append', store.file)) {
-      writeFd(s.fd, buf, 0, Math.max(1, buf.length >> 1), null, () => {}); // a torn line, and no further
+    if (pauseHere('journal-append', store.file, false)) {
+      // A torn line, and no further; told only once its bytes are on disk.
+      const buf = Buffer.concat(bufs);
+      writeFd(s.fd, buf, 0, Math.max(1, buf.length >> 1), null, () => fdatasync(s.fd, () => announce('journal-append', store.file)));
       return;
     }
-    writeFd(s.fd, buf, 0, buf.length, null, (err, n) => {
-      if (err || n !== buf.length) return fail(err ?? new Error('short journal write'));
+    writev(s.fd, bufs, (err, n) => {
+      if (err || n !== total) return fail(err ?? new Error('short journal write'));
       fdatasync(s.fd, (err2) => {
         if (err2) return fail(err2);
-        s.size += buf.length;
+        let at = s.size;
+        s.size += total;
         const rows = store.rows();
-        for (const b of batch) applyOps(rows, b.ops, store.cap);
+        for (let k = 0; k < batch.length; k++) {
+          const b = batch[k];
+          applyOps(rows, b.ops, store.cap);
+          if (b.rowAt >= 0) {
+            const o = b.ops[0] as Extract<Op, { op: 'add' }>;
+            const p: Pos = { off: at + b.rowAt, len: b.bytes - b.rowAt - LINE_TAIL.length, joins: false, journal: s.live };
+            s.pos?.set(o.row, p);
+            s.foldPos?.set(o.row, p); // a row added while a fold writes stays in the journal after it
+          }
+          at += b.bytes;
+        }
         s.version++;
         s.unsaved -= batch.length;
-        if (s.unsaved === 0) s.shadow = null;
         s.flushing = false;
         for (const b of batch) b.done(null);
         if (!s.folding && s.size > Math.max(JOURNAL.minFoldBytes, s.base)) fold(store);
@@ -320,11 +458,12 @@ export function fold(store: Store, then?: () => void): void {
       s.rotating = false;
       const rows = store.rows().slice();
       kick(store, s);
-      return writeSlices(store, rows).then((bytes) => commitFold(store, covered).then(() => {
+      return writeSlices(store, rows).then(({ bytes, pos }) => commitFold(store, covered, pos).then(() => {
         s.base = bytes;
       }));
     }).catch((err: Error) => {
       s.rotating = false;
+      s.foldPos = null;
       log(`STORE FOLD FAIL ${store.file} ${err.message}`);
       kick(store, s);
     }).finally(() => {
@@ -360,47 +499,154 @@ async function rotate(store: Store, s: State): Promise<string[]> {
     const numbers = journalsOf(store).map((n) => Number(n.slice(n.lastIndexOf('.') + 1)));
     s.gen = Math.max(s.gen, ...numbers) + 1;
     await rename(path(`${store.file}.journal`), path(`${store.file}.journal.${s.gen}`));
+    s.names.set(s.live, `${store.file}.journal.${s.gen}`);
+    s.live++;
   }
   return journalsOf(store);
 }
 
-/** Step 2: the rows in the store's format to the temporary file, a slice at a time; answers its size. */
-async function writeSlices(store: Store, rows: Rec[]): Promise<number> {
+/**
+ * Step 2: the rows in the store's format to the temporary file, a slice at a time. A row whose text the
+ * store file holds is copied from there (runs of such rows in one go); the others are written anew.
+ * Answers the file's size and where each row's text lies in it.
+ */
+async function writeSlices(store: Store, rows: Rec[]): Promise<{ bytes: number; pos: WeakMap<Rec, Pos> }> {
   const f = store.frame;
+  const s = stateOf(store);
+  const old = s.pos;
+  const src = old ? await openAsync(path(store.file), 'r').catch(() => null) : null;
+  const journals = new Map<number, FileHandle | null>();
+  const rowBuf = Buffer.allocUnsafe(1048576);
+  // A row's text from the journal line that added it, CR turned back into line breaks; null when it
+  // cannot be read (the row is then written anew).
+  const journalText = async (p: Pos): Promise<Buffer | null> => {
+    const name = s.names.get(p.journal!);
+    if (!name) return null;
+    if (!journals.has(p.journal!)) journals.set(p.journal!, await openAsync(path(name), 'r').catch(() => null));
+    const jh = journals.get(p.journal!);
+    if (!jh) return null;
+    const b = p.len <= rowBuf.length ? rowBuf : Buffer.allocUnsafe(p.len);
+    const { bytesRead } = await jh.read(b, 0, p.len, p.off).catch(() => ({ bytesRead: -1 }));
+    if (bytesRead !== p.len) return null;
+    // Each CR becomes a line break and the blanks of the row's depth in the file.
+    let breaks = 0;
+    for (let k = b.indexOf(0x0d); k >= 0 && k < p.len; k = b.indexOf(0x0d, k + 1)) breaks++;
+    const out = Buffer.allocUnsafe(p.len + breaks * f.depth);
+    let o = 0;
+    let from = 0;
+    for (let k = b.indexOf(0x0d); k >= 0 && k < p.len; k = b.indexOf(0x0d, k + 1)) {
+      o += b.copy(out, o, from, k);
+      out[o++] = 0x0a;
+      out.fill(0x20, o, o + f.depth);
+      o += f.depth;
+      from = k + 1;
+    }
+    b.copy(out, o, from, p.len);
+    return out;
+  };
+  const next = new WeakMap<Rec, Pos>();
+  s.foldPos = next;
+  const sepBytes = Buffer.byteLength(f.sep);
   const fh = await openAsync(path(`${store.file}.tmp`), 'w');
-  let bytes = 0;
+  const copyBuf = src ? Buffer.alloc(4 * 1048576) : Buffer.alloc(0);
+  let bytes = 0; // written to the temporary file
+  let at = 0; // offset of the next byte, the pending text and run included
+  let unsynced = 0;
+  let piece = '';
+  let run: { off: number; end: number } | null = null;
+  const put = async (b: Buffer, len = b.length) => {
+    await fh.write(b, 0, len);
+    bytes += len;
+    unsynced += len;
+    // Flushed as it goes, so that the journal's flushes never wait behind one of the whole file.
+    if (unsynced > JOURNAL.syncBytes) {
+      unsynced = 0;
+      await fh.datasync();
+    }
+  };
+  const putText = async () => {
+    if (piece === '') return;
+    const b = Buffer.from(piece, 'utf8');
+    piece = '';
+    await put(b);
+  };
+  const putRun = async () => {
+    if (!run || !src) return;
+    const { off, end } = run;
+    run = null;
+    for (let o = off; o < end;) {
+      const { bytesRead } = await src.read(copyBuf, 0, Math.min(copyBuf.length, end - o), o);
+      if (bytesRead <= 0) throw new Error(`${store.file} ends before its rows`);
+      await put(copyBuf, bytesRead);
+      o += bytesRead;
+    }
+  };
+  const text = async (t: string) => {
+    if (run) await putRun();
+    piece += t;
+    at += Buffer.byteLength(t);
+    if (piece.length > 1048576) await putText();
+  };
   try {
-    const put = async (text: string) => {
-      const b = Buffer.from(text, 'utf8');
-      bytes += b.length;
-      await fh.write(b, 0, b.length);
-    };
-    if (rows.length === 0) await put(f.empty);
+    if (rows.length === 0) await text(f.empty);
     else {
-      let piece = f.open;
-      let t = Date.now();
+      await text(f.open);
+      let t = performance.now();
       for (let i = 0; i < rows.length; i++) {
-        piece += (i > 0 ? f.sep : '') + f.row(rows[i]);
-        // Written out, and the event loop let go, every few milliseconds of work or megabyte of text.
+        const row = rows[i];
+        const found = old?.get(row);
+        const inJournal = found?.journal !== undefined ? await journalText(found) : null;
+        const p = found && found.journal === undefined && src ? found : undefined;
+        if (inJournal) {
+          if (i > 0) await text(f.sep);
+          await putText();
+          await put(inJournal);
+          next.set(row, { off: at, len: inJournal.length, joins: i > 0 });
+          at += inJournal.length;
+        } else if (p && run && i > 0 && p.joins && run.end + sepBytes === p.off) {
+          run.end = p.off + p.len; // the separator between them comes along
+          next.set(row, { off: at + sepBytes, len: p.len, joins: true });
+          at += sepBytes + p.len;
+        } else if (p) {
+          if (i > 0) await text(f.sep);
+          await putText();
+          run = { off: p.off, end: p.off + p.len };
+          next.set(row, { off: at, len: p.len, joins: i > 0 });
+          at += p.len;
+        } else {
+          if (i > 0) await text(f.sep);
+          const rowText = f.row(row);
+          const off = at;
+          await text(rowText);
+          next.set(row, { off, len: at - off, joins: i > 0 });
+        }
+        // The event loop is let go after a short slice of work.
         const pause = i === 0 && pauseHere('compact-write', store.file);
-        if (pause || piece.length > 1048576 || Date.now() - t > 2) {
-          await put(piece);
-          piece = '';
-          if (pause) await new Promise(() => {}); // a half-written temporary file, and no further
-          t = Date.now();
+        if (pause) {
+          await putRun();
+          await putText();
+          await new Promise(() => {}); // a half-written temporary file, and no further
+        }
+        if (performance.now() - t > JOURNAL.sliceMs) {
+          await new Promise((res) => setImmediate(res));
+          t = performance.now();
         }
       }
-      await put(piece + f.close);
+      await text(f.close);
     }
+    await putRun();
+    await putText();
     await fh.sync();
   } finally {
     await fh.close();
+    await src?.close();
+    for (const jh of journals.values()) await jh?.close();
   }
-  return bytes;
+  return { bytes, pos: next };
 }
 
 /** Steps 3 and 4: the marker makes the new file count, then it is put in place and the journals go. */
-async function commitFold(store: Store, covered: string[]): Promise<void> {
+async function commitFold(store: Store, covered: string[], pos: WeakMap<Rec, Pos>): Promise<void> {
   if (pauseHere('compact-rename', store.file)) await new Promise(() => {});
   const marker = path(`${store.file}.commit`);
   const fh = await openAsync(`${marker}.tmp`, 'w');
@@ -413,6 +659,10 @@ async function commitFold(store: Store, covered: string[]): Promise<void> {
   await rename(`${marker}.tmp`, marker);
   if (pauseHere('compact-commit', store.file)) await new Promise(() => {});
   await rename(path(`${store.file}.tmp`), path(store.file));
+  const s = stateOf(store);
+  s.pos = pos;
+  s.foldPos = null;
+  for (const [k, n] of s.names) if (covered.includes(n)) s.names.delete(k);
   await new Promise<void>((res) => syncDir(res));
   for (const n of covered) await unlink(path(n)).catch(() => {});
   await unlink(marker);
@@ -434,39 +684,45 @@ export function recover(store: Store): void {
   for (const n of [`${file}.tmp`, marker, `${marker}.tmp`]) try { unlinkSync(n); } catch { /* none */ }
 }
 
+/** A whole journal line that start-up cannot apply: the start stops there. */
+export interface BadLine {
+  journal: string;
+  line: number;
+  why: string;
+}
+
 /**
  * Replays the store's journals over rows loaded from its file. Answers the journals found, the log
- * lines of skipped tails and the bytes of the live journal's lines that were taken.
+ * lines of dropped torn lines, the bytes of the live journal's lines that were taken, and the first whole
+ * line that does not read or does not fit (the replay stops there; the rows are then of no use).
  */
-export function replay(store: Store, rows: Rec[]): { names: string[]; notes: string[]; liveBytes: number } {
+export function replay(store: Store, rows: Rec[]): { names: string[]; notes: string[]; liveBytes: number; bad: BadLine | null } {
   const live = `${store.file}.journal`;
   const names = [...journalsOf(store), live].filter((n) => existsSync(path(n)));
   const notes: string[] = [];
   let liveBytes = 0;
   for (const n of names) {
-    let text = '';
-    try { text = readFileSync(path(n), 'utf8'); } catch { continue; }
-    const lines = text.split('\n');
-    const whole = lines.length - 1; // the part after the last line break is a torn line, if anything
     let taken = 0;
-    for (let k = 0; k < lines.length; k++) {
-      if (k === whole) {
-        if (lines[k] !== '') notes.push(`JOURNAL TAIL SKIPPED ${n} line ${k + 1} (${Buffer.byteLength(lines[k])} bytes)`);
-        break;
-      }
+    let lines = 0;
+    let bad: BadLine | null = null;
+    const read = readLines(path(n), (text, k, bytes) => {
+      lines = k;
       let ops: unknown;
-      try { ops = JSON.parse(lines[k]); } catch { ops = undefined; }
+      try { ops = JSON.parse(text); } catch { ops = undefined; }
       if (!opsFit(ops, rows.length)) {
-        const rest = lines.slice(k).join('\n');
-        notes.push(`JOURNAL TAIL SKIPPED ${n} line ${k + 1} (${Buffer.byteLength(rest)} bytes)`);
-        break;
+        bad = { journal: n, line: k, why: ops === undefined ? '不是 JSON' : '与数据行不符' };
+        return false;
       }
       applyOps(rows, ops, store.cap);
-      taken += Buffer.byteLength(lines[k]) + 1;
-    }
+      taken += bytes + 1;
+      return true;
+    });
+    if (read === null) bad = { journal: n, line: 0, why: '无法读取' };
+    if (bad) return { names, notes, liveBytes, bad };
+    if (read && read.tail > 0) notes.push(`JOURNAL TAIL SKIPPED ${n} line ${lines + 1} (${read.tail} bytes)`);
     if (n === live) liveBytes = taken;
   }
-  return { names, notes, liveBytes };
+  return { names, notes, liveBytes, bad: null };
 }
 
 /** When the fold at start fails: the live journal loses its skipped tail, so new lines follow whole ones. */
@@ -477,10 +733,12 @@ export function cutLiveJournal(store: Store, bytes: number): void {
 /** At start, after a replay that found journals: the rows written whole, through the fold's marker. */
 export function foldNow(store: Store, rows: Rec[], covered: string[]): void {
   const file = path(store.file);
-  const text = storeText(store, rows);
   const fd = openSync(`${file}.tmp`, 'w');
+  const pos = new WeakMap<Rec, Pos>();
+  let bytes = 0;
   try {
-    writeSync(fd, text, null, 'utf8');
+    // Written a piece at a time: the whole text may be longer than a string can be.
+    for (const piece of pieces(store, rows, pos)) bytes += writeSync(fd, piece, null, 'utf8');
     fsyncSync(fd);
   } finally {
     closeSync(fd);
@@ -488,8 +746,31 @@ export function foldNow(store: Store, rows: Rec[], covered: string[]): void {
   writeWhole(`${file}.commit`, JSON.stringify(covered));
   renameSync(`${file}.tmp`, file);
   for (const n of covered) try { unlinkSync(path(n)); } catch { /* already gone */ }
+  stateOf(store).pos = pos;
   unlinkSync(`${file}.commit`);
-  stateOf(store).base = Buffer.byteLength(text);
+  stateOf(store).base = bytes;
+}
+
+/** The store's text in its format, in pieces of about a megabyte. */
+function* pieces(store: Store, rows: Rec[], pos: WeakMap<Rec, Pos>): Generator<string> {
+  const f = store.frame;
+  if (rows.length === 0) return yield f.empty;
+  let piece = f.open;
+  let at = Buffer.byteLength(f.open);
+  const sepBytes = Buffer.byteLength(f.sep);
+  for (let i = 0; i < rows.length; i++) {
+    const text = f.row(rows[i]);
+    if (i > 0) at += sepBytes;
+    const len = Buffer.byteLength(text);
+    pos.set(rows[i], { off: at, len, joins: i > 0 });
+    at += len;
+    piece += (i > 0 ? f.sep : '') + text;
+    if (piece.length > 1048576) {
+      yield piece;
+      piece = '';
+    }
+  }
+  yield piece + f.close;
 }
 
 /** The size of the store file as loaded, the least a journal may grow to before it is folded. */
@@ -502,4 +783,23 @@ export function foldAll(stores: Store[], then: () => void): void {
   let left = stores.length;
   if (left === 0) return then();
   for (const st of stores) fold(st, () => { if (--left === 0) then(); });
+}
+
+const idle = (s: State) => !s.flushing && s.queue.length === 0;
+
+/**
+ * A stop: closes the writes, lets the changes already taken reach their journals, then folds every
+ * journal into its file; `then` runs once the store files alone hold every answered change.
+ */
+export function closeAndFold(stores: Store[], then: () => void): void {
+  closed = true;
+  let rounds = 0;
+  const wait = () => {
+    if (!stores.every((st) => idle(stateOf(st)))) return void setTimeout(wait, 1);
+    // A fold already under way holds only the journals it renamed: another follows for the rest.
+    const left = stores.filter((st) => st.journal && (stateOf(st).fd >= 0 || stateOf(st).folding || hasOldJournals(st)));
+    if (left.length === 0 || ++rounds > 4) return then(); // a fold that keeps failing has logged why
+    foldAll(left, wait);
+  };
+  wait();
 }

@@ -15,11 +15,27 @@ export function openLog(dataDir: string): void {
 // Texts from requests end up in messages; a line break in one must not forge a line of its own.
 const CONTROL = /[\u0000-\u001f\u007f\u2028\u2029]/g;
 
+// While start-up holds the log (nothing is logged before the start-up line), lines wait here.
+let held: string[] | null = null;
+export const holdLog = () => { held = []; };
+/** Logs `first`, then the lines held since `holdLog`, in order, and logs straight on from then. */
+export function releaseLog(first?: string): void {
+  const lines = held ?? [];
+  held = null;
+  if (first !== undefined) log(first);
+  if (logFile) for (const line of lines) append(line);
+}
+
 /** Appends one line; never fails the caller. */
 export function log(message: string): void {
   if (!logFile) return;
+  const line = `${new Date().toISOString()} ${message.replace(CONTROL, ' ')}\n`;
+  if (held) held.push(line);
+  else append(line);
+}
+
+function append(line: string): void {
   try {
-    const line = `${new Date().toISOString()} ${message.replace(CONTROL, ' ')}\n`;
     appendFileSync(logFile, line, 'utf8');
     logBytes += Buffer.byteLength(line);
     if (logBytes > LOG_ROTATE_BYTES) {

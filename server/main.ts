@@ -8,11 +8,15 @@ import {
 } from './config';
 import { admit, requestBegun, watchConnections } from './connections';
 import { LIMITS, requestFailed } from './http';
-import { errorSummary, log, openLog } from './log';
+import { stopTaking } from './routes';
+import { errorSummary, holdLog, log, openLog, releaseLog } from './log';
 import { handle } from './routes';
-import { foldAll, JOURNAL } from './journal';
+import { finishAudits, repairAudits } from './audit';
+import { closeAndFold, JOURNAL } from './journal';
+import { ROW_READER } from './json-rows';
 import {
-  ALL_STORES, LOAD_NOTES, loadEcoData, loadPortraits, loadReg, loadReqs, loadSessions, REG, setDataDir,
+  afterBackup, ALL_STORES, LOAD_NOTES, LOAD_REFUSALS, loadEcoData, loadPortraits, loadReg, loadReqs, loadSessions, REG,
+  setDataDir,
 } from './stores';
 
 function startFailed(message: string): never {
@@ -36,6 +40,8 @@ function main(): void {
   setDataDir(CFG.dataDir);
   const foldBytes = Number(process.env.NVQ_JOURNAL_FOLD_BYTES);
   if (Number.isInteger(foldBytes) && foldBytes > 0) JOURNAL.minFoldBytes = foldBytes;
+  const chunkBytes = Number(process.env.NVQ_LOAD_CHUNK_BYTES);
+  if (Number.isInteger(chunkBytes) && chunkBytes > 0) ROW_READER.chunkBytes = chunkBytes;
   openLog(CFG.dataDir);
   loadReg();
   loadPortraits();
@@ -44,7 +50,14 @@ function main(): void {
   loadEcoData();
   loadSessions();
   KEYS.TOK_SECRET = deriveTokenKey(CFG.adminPassword);
+  if (LOAD_REFUSALS.length > 0) startFailed(LOAD_REFUSALS.join('\n'));
+  // An approval cut short by a crash is finished (or undone) before the first request; its log lines
+  // follow the start-up line.
+  holdLog();
+  repairAudits(() => listen());
+}
 
+function listen(): void {
   Object.assign(LIMITS, limitsFrom(process.env));
   const server = createServer({
     // A head that is not complete in time is answered 408 and closed by the HTTP layer; bodies have
@@ -67,7 +80,7 @@ function main(): void {
     const line = `SERVER ERROR ${err.code ?? ''} ${err.message}`;
     console.error(line);
     if (err.code === 'EADDRINUSE') console.error(`端口 ${CFG.port} 已被占用，请修改 config.json 里的 port 后重启。`);
-    log(line);
+    releaseLog(line);
     process.exit(1);
   });
   process.on('uncaughtException', (err) => {
@@ -76,22 +89,29 @@ function main(): void {
     log(line);
   });
   process.on('unhandledRejection', (reason) => log(`REJECT ${String(reason)}`));
-  // The journals are folded into the store files before the process ends; a second signal ends it at once.
+  // A stop takes no more writes (requests are answered 503 and their connections closed), lets the
+  // approvals under way finish, then folds the journals into the store files before the process ends;
+  // a second signal ends it at once.
   let stopping = false;
   const stop = (signal: string) => {
     if (stopping) process.exit(0);
     stopping = true;
     log(`${signal} 收到，服务退出`);
-    foldAll(ALL_STORES, () => process.exit(0));
+    stopTaking();
+    server.close();
+    server.closeIdleConnections();
+    finishAudits(() => closeAndFold(ALL_STORES, () => afterBackup(() => process.exit(0))));
   };
   process.on('SIGINT', () => stop('SIGINT'));
   process.on('SIGTERM', () => stop('SIGTERM'));
-  process.on('exit', (code) => log(`EXIT code=${code}`));
+  process.on('exit', (code) => releaseLog(`EXIT code=${code}`));
 
   server.listen(CFG.port, () => {
     const line = `Kelvane 服务器已启动: http://localhost:${CFG.port}  (数据 ${REG.records.length} 条)`;
-    log(line); // logged first: whoever waits for the console line finds it in the log too
-    for (const note of LOAD_NOTES.splice(0)) log(note);
+    releaseLog(line); // logged first: whoever waits for the console line finds it in the log too
+    const notes = LOAD_NOTES.splice(0);
+    for (const note of notes) log(note);
+    for (const note of notes) if (note.startsWith('STORE UNREADABLE')) console.log(note);
     console.log(line);
   });
 }

@@ -1,7 +1,7 @@
 // Registry records: submission, read-back by did, cover choice.
 import { type Ctx, fail, field, guarded, json, requestFailed } from './http';
 import { log } from './log';
-import { type Op, REG, STORES, view, write } from './stores';
+import { assetKey, didKey, lookup, type Op, phoneKey, REG, STORES, view, write } from './stores';
 import type { Rec } from './types';
 import { asNumber, isObject, nonEmptyText, scalar, scalarFields } from './values';
 import { AUDIT, isAsset } from '../web/shared/record';
@@ -26,6 +26,26 @@ export function matchIndex(records: Rec[], inc: Rec): number {
   if (nonEmptyText(inc.phone)) return records.findIndex((r) => !isAsset(r) && r.phone === inc.phone);
   return -1;
 }
+
+/** `matchIndex` on the registry as writers see it, through the index of its keys: the same answer, at any size. */
+export function findRecord(inc: Rec): number {
+  const did = nonEmptyText(inc.did) ? inc.did : '';
+  const first = (key: string, ok: (r: Rec) => boolean = () => true) => {
+    const rows = view(STORES.reg);
+    for (const i of lookup(STORES.reg, key)) if (ok(rows[i])) return i;
+    return -1;
+  };
+  if (isAsset(inc)) return first(assetKey(inc.portraitNo as string), (r) => (did ? r.did === did : !nonEmptyText(r.did)));
+  if (did) return first(didKey(did));
+  if (nonEmptyText(inc.phone)) return first(phoneKey(inc.phone));
+  return -1;
+}
+
+/** The first record with this portraitNo, or -1. */
+export const findByPortraitNo = (pn: string): number => {
+  const list = lookup(STORES.reg, assetKey(pn));
+  return list.length ? list[0] : -1;
+};
 
 const indexesThumb = (thumbs: unknown[], i: unknown): i is number =>
   typeof i === 'number' && Number.isInteger(i) && i >= 0 && i < thumbs.length && filled(thumbs[i]);
@@ -66,8 +86,7 @@ export function mergeInto(records: Rec[], inc: Rec, now: number): Rec {
 }
 
 /** The change that merges the incoming record into the list, and the stored record it leads to. */
-export function upsertOp(records: Rec[], inc: Rec, now: number): { op: Op; row: Rec } {
-  const i = matchIndex(records, inc);
+export function upsertOp(records: Rec[], inc: Rec, now: number, i = matchIndex(records, inc)): { op: Op; row: Rec } {
   if (i < 0) {
     inc.syncTs = now;
     return { op: { op: 'add', row: inc }, row: inc };
@@ -83,7 +102,7 @@ export function upsertOp(records: Rec[], inc: Rec, now: number): { op: Op; row: 
  */
 export function upsertRecord(incoming: unknown, done: (err: Error | null, stored?: Rec) => void, now = Date.now()): void {
   if (!isObject(incoming)) return done(null, undefined);
-  const { op, row } = upsertOp(view(STORES.reg), incoming, now);
+  const { op, row } = upsertOp(view(STORES.reg), incoming, now, findRecord(incoming));
   write(STORES.reg, [op], (err) => (err ? done(err) : done(null, row)));
 }
 
@@ -105,7 +124,7 @@ export const recordShapeOk = (rec: Rec): boolean =>
 export function asSubmission(rec: Rec): Rec {
   const inc: Rec = { ...rec };
   for (const k of AUDIT_FIELDS) delete inc[k];
-  if (isAsset(inc) && matchIndex(view(STORES.reg), inc) < 0) inc.auditStatus = QUEUED;
+  if (isAsset(inc) && findRecord(inc) < 0) inc.auditStatus = QUEUED;
   return inc;
 }
 
@@ -139,7 +158,7 @@ export function handleCover(ctx: Ctx, body?: unknown): void {
   const did = field(body, 'did');
   if (!nonEmptyText(pn) || !nonEmptyText(did)) return fail(ctx.res, 400, 'bad body');
   const records = view(STORES.reg);
-  const i = records.findIndex((r) => r.portraitNo === pn && r.did === did);
+  const i = lookup(STORES.reg, assetKey(pn)).find((k) => records[k].did === did) ?? -1;
   if (i < 0) return fail(ctx.res, 404, 'not found');
   const rec = records[i];
   const idx = coverIndex(field(body, 'coverIdx'));

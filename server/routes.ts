@@ -7,7 +7,8 @@ import {
 } from './catalogue';
 import { handleCount, handleEcoConfig, handleSettle, handleSettleRecords, handleUsage, handleUsages } from './eco';
 import {
-  BODY_LIMIT, clientIp, type Ctx, decodePath, fail, json, notFound, preflight, queryOf, readBody, sendJson,
+  BODY_LIMIT, BUSY, clientIp, type Ctx, decodePath, fail, json, notFound, preflight, queryOf, readBody, refuseAndClose,
+  sendJson,
 } from './http';
 import { handleIdTicket, handleIdVerify } from './identity';
 import { handleLicDecide, handleLicRequest, handleLicRequests } from './licences';
@@ -87,8 +88,13 @@ export function matchRoute(method: string, path: string): Route | undefined {
 // Shared by every request without a query; routes only read it.
 const NO_QUERY = new URLSearchParams();
 
+// Set by a stop: every request from then on, also one whose body is still coming, is refused.
+let stopped = false;
+export const stopTaking = () => { stopped = true; };
+
 /** Every request: preflight, then the API table for /api/ paths, else the static file service. */
 export function handle(req: IncomingMessage, res: ServerResponse): void {
+  if (stopped) return refuseAndClose(res, 503, BUSY);
   const target = req.url ?? '/';
   const ctx: Ctx = {
     req, res, method: req.method ?? 'GET', ip: clientIp(req), path: decodePath(target),
@@ -100,5 +106,5 @@ export function handle(req: IncomingMessage, res: ServerResponse): void {
   if (!route) return notFound(ctx);
   if (!ACCESS[route.access](ctx)) return fail(res, 401, NEED_LOGIN);
   if (route.limit === undefined) return route.handle(ctx);
-  readBody(ctx, route.limit, (body) => route.handle(ctx, body));
+  readBody(ctx, route.limit, (body) => (stopped ? refuseAndClose(res, 503, BUSY) : route.handle(ctx, body)));
 }

@@ -64,9 +64,10 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
 async function startOnce(opts: StartOptions): Promise<RunningServer> {
   const port = opts.port ?? (await freePort());
   const dataDir = opts.dataDir ?? tempDir();
-  const env: Record<string, string | undefined> = { ...process.env, PORT: String(port), NVQ_DATA_DIR: dataDir };
-  delete env.NVQ_ADMIN_PASSWORD;
-  delete env.NVQ_FACES_DIR;
+  // The server's settings come from the test alone, never from the shell that runs the tests.
+  const env: Record<string, string | undefined> = {};
+  for (const [k, v] of Object.entries(process.env)) if (!k.startsWith('NVQ_') && k !== 'PORT') env[k] = v;
+  Object.assign(env, { PORT: String(port), NVQ_DATA_DIR: dataDir });
   if (opts.password !== null) env.NVQ_ADMIN_PASSWORD = opts.password ?? PASSWORD;
   Object.assign(env, opts.env ?? {});
   for (const k of Object.keys(env)) if (env[k] === undefined) delete env[k];

@@ -138,8 +138,6 @@ describe('torn and hand-edited journals', () => {
   const line = (ops: unknown) => `${JSON.stringify(ops)}\n`;
   const cases: [string, string, number, RegExp][] = [
     ['a torn last line', line([{ op: 'add', row: { did: did(1) } }]) + line([{ op: 'add', row: { did: did(2) } }]) + '[{"op":"add","ro', 2, /JOURNAL TAIL SKIPPED registry\.json\.journal line 3 \(16 bytes\)/],
-    ['a line that is no JSON', line([{ op: 'add', row: { did: did(1) } }]) + 'garbage\n' + line([{ op: 'add', row: { did: did(3) } }]), 1, /JOURNAL TAIL SKIPPED registry\.json\.journal line 2 /],
-    ['a change that does not fit the rows', line([{ op: 'add', row: { did: did(1) } }]) + line([{ op: 'set', i: 5, row: {} }]), 1, /JOURNAL TAIL SKIPPED registry\.json\.journal line 2 /],
     ['a whole journal', line([{ op: 'add', row: { did: did(1) } }]) + line([{ op: 'set', i: 0, row: { did: did(1), x: 1 } }]), 1, /^(?![^]*JOURNAL TAIL)/],
   ];
   for (const [name, journal, count, note] of cases) {
@@ -161,6 +159,61 @@ describe('torn and hand-edited journals', () => {
       }
     });
   }
+
+  // A whole line that does not replay: the changes after it name their rows by position, so the start
+  // stops, naming the journal and the line, and leaves every file as it is.
+  const req = (id: string) => ({ reqId: id, portraitId: 'QX-1001', status: '待授权', createdAt: 1 });
+  const requests = `[\n ${[req('QXR-C'), req('QXR-B'), req('QXR-A')].map((r) => JSON.stringify(r)).join(',\n ')}\n]`;
+  const refusals: [string, Record<string, string>, string, number][] = [
+    ['a line that is no JSON in the middle of the live journal', {
+      'registry.json.journal': line([{ op: 'add', row: { did: did(1) } }]) + 'garbage\n' + line([{ op: 'add', row: { did: did(3) } }]),
+    }, 'registry.json.journal', 2],
+    ['a change that does not fit the rows', {
+      'registry.json.journal': line([{ op: 'add', row: { did: did(1) } }]) + line([{ op: 'set', i: 5, row: {} }]),
+    }, 'registry.json.journal', 2],
+    ['a bad line in a renamed journal followed by a later one', {
+      'requests.json': requests,
+      // A new request went to the front; its line was damaged. The next journal approves QXR-A at the
+      // position it had then.
+      'requests.json.journal.1': `${line([{ op: 'first', row: req('QXR-D') }]).replace('"first"', '"fir')}`,
+      'requests.json.journal.2': line([{ op: 'set', i: 3, row: { ...req('QXR-A'), status: '已授权', key: 'QXL-1' } }]),
+    }, 'requests.json.journal.1', 1],
+  ];
+  for (const [name, files, journal, lineNo] of refusals) {
+    test(`${name}: the start is refused and every file stays as it was`, async () => {
+      const dataDir = tempDir();
+      try {
+        for (const [f, text] of Object.entries(files)) writeFileSync(join(dataDir, f), text);
+        const before = new Map(readdirSync(dataDir).map((f) => [f, readFileSync(join(dataDir, f), 'utf8')]));
+        const s = await startServer({ dataDir, expectExit: true });
+        assert.equal(s.proc.exitCode, 1);
+        assert.match(s.stderr(), new RegExp(`${journal.replace(/\./g, '\\.')} 第 ${lineNo} 行`));
+        for (const [f, text] of before) assert.equal(readFileSync(join(dataDir, f), 'utf8'), text, f);
+        assert.deepEqual(readdirSync(dataDir).filter((f) => !before.has(f) && f !== 'backups' && f !== 'server.log'), []);
+        assert.doesNotMatch(s.log(), /启动/);
+      } finally {
+        removeDir(dataDir);
+      }
+    });
+  }
+
+  test('journal lines of the previous version replay by position as before', async () => {
+    const dataDir = tempDir();
+    try {
+      writeFileSync(join(dataDir, 'requests.json'), requests);
+      writeFileSync(join(dataDir, 'requests.json.journal.3'), line([{ op: 'first', row: req('QXR-D') }]));
+      writeFileSync(join(dataDir, 'requests.json.journal'), line([{ op: 'patch', i: 3, set: { status: '已授权', key: 'QXL-1' } }]));
+      const s = await startServer({ dataDir });
+      await s.stop();
+      const rows = JSON.parse(readFileSync(join(dataDir, 'requests.json'), 'utf8'));
+      assert.deepEqual(rows.map((r: any) => [r.reqId, r.status, r.key]), [
+        ['QXR-D', '待授权', undefined], ['QXR-C', '待授权', undefined], ['QXR-B', '待授权', undefined], ['QXR-A', '已授权', 'QXL-1'],
+      ]);
+      assert.deepEqual(readdirSync(dataDir).filter((n) => n.includes('.journal')), []);
+    } finally {
+      removeDir(dataDir);
+    }
+  });
 });
 
 test('writes that arrive together are all answered, one journal line each, and all reach the file', async () => {
