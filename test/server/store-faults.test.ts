@@ -8,7 +8,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 
 import { join } from 'node:path';
 import { readRows, ROW_READER } from '../../server/json-rows';
 import { adminToken, call, removeDir, startServer, tempDir, type RunningServer } from '../helpers/server';
-import { asset, faceFiles, png, startRoadServer } from './road-fixtures';
+import { asset, faceFiles, png, startRoadServer } from '../helpers/road-fixtures';
 import { AUDIT } from '../../web/shared/record';
 
 const pretty = (v: unknown) => JSON.stringify(v, null, 1);
