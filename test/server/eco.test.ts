@@ -260,35 +260,46 @@ describe('usage reports', () => {
 });
 
 describe('pure parts', () => {
-  test('revenueFrom', () => {
-    const cases: [string | null, number, number][] = [
-      [null, 85, 15],
-      ['{"revenue":{"creatorMaxPct":60.5}}', 60.5, 39.5],
-      ['{"revenue":{"creatorMaxPct":100,"platformPct":0}}', 100, 0],
-      ['{"revenue":{"creatorMaxPct":null,"platformPct":"x"}}', 85, 15],
-      ['null', 85, 15],
-    ];
-    for (const [text, c, p] of cases) assert.deepEqual(revenueFrom(text), { creatorMaxPct: c, platformPct: p }, String(text));
-  });
+  const revenueCases: [string | null, number, number][] = [
+    [null, 85, 15],
+    ['{"revenue":{"creatorMaxPct":60.5}}', 60.5, 39.5],
+    ['{"revenue":{"creatorMaxPct":100,"platformPct":0}}', 100, 0],
+    ['{"revenue":{"creatorMaxPct":null,"platformPct":"x"}}', 85, 15],
+    ['null', 85, 15],
+  ];
+  for (const [text, c, p] of revenueCases) {
+    test(`revenueFrom: ${JSON.stringify(text)}`, () => {
+      assert.deepEqual(revenueFrom(text), { creatorMaxPct: c, platformPct: p }, String(text));
+    });
+  }
 
-  test('rounding and splits', () => {
-    const round: [number, number][] = [[0.5, 1], [1.5, 2], [2.4999, 2], [29.499999999999996, 30], [100.49999999999999, 101], [7, 7]];
-    for (const [x, want] of round) assert.equal(roundHalfUp(x), want, String(x));
-    const splits: [number, number, number][] = [[30, 15, 5], [1, 15, 0], [100, 14.5, 15], [3, 50, 2], [1, 100, 1], [999, 0, 0]];
-    for (const [amount, pct, platform] of splits) {
+  const round: [number, number][] = [[0.5, 1], [1.5, 2], [2.4999, 2], [29.499999999999996, 30], [100.49999999999999, 101], [7, 7]];
+  for (const [x, want] of round) {
+    test(`rounding: ${x}`, () => {
+      assert.equal(roundHalfUp(x), want, String(x));
+    });
+  }
+  const splits: [number, number, number][] = [[30, 15, 5], [1, 15, 0], [100, 14.5, 15], [3, 50, 2], [1, 100, 1], [999, 0, 0]];
+  for (const [amount, pct, platform] of splits) {
+    test(`splits: ${amount} at ${pct}%`, () => {
       assert.deepEqual(splitAmount(amount, pct), { amountCents: amount, creatorCents: amount - platform, platformCents: platform });
-    }
+    });
+  }
+
+  test('amounts', () => {
     assert.equal(amountOf({ amountCents: undefined, amount: 1 }), 100);
     assert.equal(amountOf(null), null);
   });
 
-  test('limitOf', () => {
-    const cases: [string | null, number][] = [
-      [null, 200], ['', 200], ['0', 200], ['-5', 200], ['abc', 200], ['3', 3], ['2.7', 2], ['0.5', 200],
-      ['2000', 2000], ['5000', 2000], ['1e400', 2000],
-    ];
-    for (const [raw, want] of cases) assert.equal(limitOf(raw), want, String(raw));
-  });
+  const limitCases: [string | null, number][] = [
+    [null, 200], ['', 200], ['0', 200], ['-5', 200], ['abc', 200], ['3', 3], ['2.7', 2], ['0.5', 200],
+    ['2000', 2000], ['5000', 2000], ['1e400', 2000],
+  ];
+  for (const [raw, want] of limitCases) {
+    test(`limitOf: ${JSON.stringify(raw)}`, () => {
+      assert.equal(limitOf(raw), want, String(raw));
+    });
+  }
 
   test('ecoId carries the local date and 3 random bytes', () => {
     const at = new Date(2026, 6, 9, 23, 59).getTime();
