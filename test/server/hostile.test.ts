@@ -109,16 +109,26 @@ describe('hostile bodies on every POST route', () => {
     ['ticket: over 32 KB', '/api/identity/ticket', huge(32768, { did: OWNER }), () => ({}), 400, '缺 did'],
   ];
 
-  test('each is refused with its envelope and changes no store', async () => {
-    const before = files(s);
-    for (const [name, path, body, headers, status, error] of rows()) {
-      const r = await call(s, 'POST', path, body, headers());
-      assert.equal(r.status, status, `${name}: ${r.text.slice(0, 200)}`);
-      assert.equal(r.body?.ok, false, name);
-      if (error !== undefined) assert.equal(r.body.error, error, name);
-    }
-    assert.deepEqual(files(s), before, 'no store file changed');
-    assert.doesNotMatch(s.log(), /HANDLE ERR/);
+  describe('each is refused with its envelope and changes no store', () => {
+    let filesBefore: ReturnType<typeof files>;
+    let table: ReturnType<typeof rows>;
+    before(() => {
+      filesBefore = files(s);
+      table = rows(); // the bodies name the entry and request made above
+    });
+    rows().forEach(([name], k) => {
+      test(name, async () => {
+        const [, path, body, headers, status, error] = table[k];
+        const r = await call(s, 'POST', path, body, headers());
+        assert.equal(r.status, status, `${name}: ${r.text.slice(0, 200)}`);
+        assert.equal(r.body?.ok, false, name);
+        if (error !== undefined) assert.equal(r.body.error, error, name);
+      });
+    });
+    test('no store changed', () => {
+      assert.deepEqual(files(s), filesBefore, 'no store file changed');
+      assert.doesNotMatch(s.log(), /HANDLE ERR/);
+    });
   });
 
   test('afterwards a submit, an audit, the listings and a ticket still work, memory equal to the files', async () => {
@@ -174,26 +184,32 @@ describe('stores that already hold such values', () => {
     removeDir(work);
   });
 
-  test('every route still answers, and the rows are kept', async () => {
-    const H = { Authorization: `Bearer ${tok}` };
+  describe('every route still answers, and the rows are kept', () => {
+    const H = () => ({ Authorization: `Bearer ${tok}` });
     const cases: [string, () => Promise<{ status: number }>, number][] = [
       ['listing', () => call(s, 'GET', '/api/portraits'), 200],
-      ['registry list', () => call(s, 'GET', '/api/admin/list', undefined, H), 200],
+      ['registry list', () => call(s, 'GET', '/api/admin/list', undefined, H()), 200],
       ['records of a did', () => call(s, 'GET', `/api/records?did=${OWNER}`), 200],
       ['ticket for a did after the odd rows', () => call(s, 'POST', '/api/identity/ticket', { did: OWNER }), 200],
       ['ticket for an unknown did', () => call(s, 'POST', '/api/identity/ticket', { did: 'did:nvq:unknown0' }), 404],
       ['request for an entry with an odd name', () => call(s, 'POST', '/api/license/request', { portraitId: 'QX-1001', script: 's', role: 'r' }), 200],
       ['settlement totals', () => call(s, 'GET', '/api/settle/records', undefined, { 'X-Auth-Token': tok }), 200],
       ['submit', () => call(s, 'POST', '/api/submit', { rec: asset({ did: 'did:nvq:after001' }) }), 200],
-      ['audit', () => call(s, 'POST', '/api/admin/audit', { portraitNo: 'NVQ-P-20260101-0102', status: '已退回' }, H), 200],
+      ['audit', () => call(s, 'POST', '/api/admin/audit', { portraitNo: 'NVQ-P-20260101-0102', status: '已退回' }, H()), 200],
       ['upload', () => call(s, 'POST', '/api/admin/portrait', { name: '新', imgData: png(7) }, { 'X-Auth-Token': tok }), 200],
     ];
-    for (const [name, run, status] of cases) assert.equal((await run()).status, status, name);
-    const stored = JSON.parse(storedText(s.dataDir, 'registry.json')).records;
-    assert.equal(stored.length, 4, 'the odd rows are kept beside the new one');
-    assert.equal(depthOf(stored[1].extra), DEEP, 'the deep value is written back whole');
-    assert.equal(depthOf(JSON.parse(storedText(s.dataDir, 'portraits.json'))[0].tags), DEEP);
-    assert.doesNotMatch(s.log(), /HANDLE ERR/);
+    for (const [name, run, status] of cases) {
+      test(name, async () => {
+        assert.equal((await run()).status, status, name);
+      });
+    }
+    test('the rows are kept', () => {
+      const stored = JSON.parse(storedText(s.dataDir, 'registry.json')).records;
+      assert.equal(stored.length, 4, 'the odd rows are kept beside the new one');
+      assert.equal(depthOf(stored[1].extra), DEEP, 'the deep value is written back whole');
+      assert.equal(depthOf(JSON.parse(storedText(s.dataDir, 'portraits.json'))[0].tags), DEEP);
+      assert.doesNotMatch(s.log(), /HANDLE ERR/);
+    });
   });
 });
 
