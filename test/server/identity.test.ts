@@ -124,38 +124,46 @@ describe('verification', () => {
     await s.setClock(T0);
   });
 
-  test('malformed, tampered and foreign tickets are refused alike', async () => {
-    await s.setClock(T0);
-    const good: string = (await issue({ did: 'did:nvq:u1' })).body.ticket;
-    const [p, e, sig] = good.split('.');
+  describe('malformed, tampered and foreign tickets are refused alike', () => {
+    // The parts of a good ticket, issued in before(); the rows make their tickets from them when they run.
+    const g = { good: '', p: '', e: '', sig: '' };
+    before(async () => {
+      await s.setClock(T0);
+      g.good = (await issue({ did: 'did:nvq:u1' })).body.ticket;
+      [g.p, g.e, g.sig] = g.good.split('.');
+    });
     const flip = (c: string) => (c === '0' ? '1' : '0');
     const other = deriveTicketKey('another password');
-    const resign = (payloadB64: string, exp = e) => `${payloadB64}.${exp}.${signWith(KEY, `${payloadB64}.${exp}`)}`;
+    const resign = (payloadB64: string, exp = g.e) => `${payloadB64}.${exp}.${signWith(KEY, `${payloadB64}.${exp}`)}`;
     const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64url');
     const forged = Buffer.from(JSON.stringify({ did: 'did:nvq:u2', portraitNo: '', name: '' })).toString('base64url');
-    const cases: [string, string][] = [
-      ['empty', ''],
-      ['junk', 'not-a-ticket'],
-      ['signature changed', `${p}.${e}.${flip(sig[0])}${sig.slice(1)}`],
-      ['expiry changed', `${p}.${Number(e) + 1}.${sig}`],
-      ['payload swapped', `${forged}.${e}.${sig}`],
-      ['upper-case signature', `${p}.${e}.${sig.toUpperCase()}`],
-      ['short expiry', `${p}.123456789.${sig}`],
-      ['padding', `${p}=.${e}.${sig}`],
-      ['extra part', `${good}.x`],
-      ['empty payload', `.${e}.${sig}`],
-      ['signed under another password', signIdTicket({ did: 'did:nvq:u1', portraitNo: '', name: '' }, 600000, T0, other)],
-      ['an administrator token key', signIdTicket({ did: 'did:nvq:u1' }, 600000, T0, deriveTokenKey(PASSWORD))],
-      ['signed, payload not JSON', resign(b64('{did:'))],
-      ['signed, payload not an object', resign(b64('[1]'))],
-      ['signed, payload not base64url JSON', resign('____')],
+    const cases: [string, () => string][] = [
+      ['empty', () => ''],
+      ['junk', () => 'not-a-ticket'],
+      ['signature changed', () => `${g.p}.${g.e}.${flip(g.sig[0])}${g.sig.slice(1)}`],
+      ['expiry changed', () => `${g.p}.${Number(g.e) + 1}.${g.sig}`],
+      ['payload swapped', () => `${forged}.${g.e}.${g.sig}`],
+      ['upper-case signature', () => `${g.p}.${g.e}.${g.sig.toUpperCase()}`],
+      ['short expiry', () => `${g.p}.123456789.${g.sig}`],
+      ['padding', () => `${g.p}=.${g.e}.${g.sig}`],
+      ['extra part', () => `${g.good}.x`],
+      ['empty payload', () => `.${g.e}.${g.sig}`],
+      ['signed under another password', () => signIdTicket({ did: 'did:nvq:u1', portraitNo: '', name: '' }, 600000, T0, other)],
+      ['an administrator token key', () => signIdTicket({ did: 'did:nvq:u1' }, 600000, T0, deriveTokenKey(PASSWORD))],
+      ['signed, payload not JSON', () => resign(b64('{did:'))],
+      ['signed, payload not an object', () => resign(b64('[1]'))],
+      ['signed, payload not base64url JSON', () => resign('____')],
     ];
-    for (const [name, t] of cases) {
-      const r = await verify(t);
-      assert.deepEqual([r.status, r.body], [401, REFUSED], name);
+    for (const [name, ticket] of cases) {
+      test(name, async () => {
+        const r = await verify(ticket());
+        assert.deepEqual([r.status, r.body], [401, REFUSED], name);
+      });
     }
     // The key derivation is the one the server uses: a ticket signed here with its password passes.
-    assert.equal((await verify(resign(b64(JSON.stringify({ did: 'did:nvq:u2', portraitNo: '', name: 'x' }))))).status, 200);
+    test('a ticket signed here with the server password passes', async () => {
+      assert.equal((await verify(resign(b64(JSON.stringify({ did: 'did:nvq:u2', portraitNo: '', name: 'x' }))))).status, 200);
+    });
   });
 
   describe('the query parameter wins over the header', () => {
