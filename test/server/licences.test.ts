@@ -147,27 +147,37 @@ describe('raising a request', () => {
 });
 
 describe('listing and deciding', () => {
-  test('an approval answers a key that the requester and the owner see, and nobody else', async () => {
-    const req = (await raise({ portraitId: 'QX-1101' })).body.req;
-    const r = await post('/api/license/decide', { reqId: req.reqId, action: 'approve', did: OWNER, decidedBy: '权利人' });
-    assert.equal(r.status, 200);
-    assert.match(r.body.req.key, KEY_FORM);
-    assert.equal(r.body.req.status, '已授权');
-    assert.equal(r.body.req.decidedBy, '权利人');
-    assertNear(r.body.req.decidedAt, 'decidedAt');
-    assert.match(s.log(), new RegExp(`LICDECIDE ${req.reqId} -> 已授权 ip=`));
+  describe('an approval answers a key that the requester and the owner see, and nobody else', () => {
+    let req: any;
+    let r: Awaited<ReturnType<typeof post>>;
     const find = (rows: any[]) => rows.find((x) => x.reqId === req.reqId);
+    before(async () => {
+      req = (await raise({ portraitId: 'QX-1101' })).body.req;
+      r = await post('/api/license/decide', { reqId: req.reqId, action: 'approve', did: OWNER, decidedBy: '权利人' });
+    });
+    test('the approval', () => {
+      assert.equal(r.status, 200);
+      assert.match(r.body.req.key, KEY_FORM);
+      assert.equal(r.body.req.status, '已授权');
+      assert.equal(r.body.req.decidedBy, '权利人');
+      assertNear(r.body.req.decidedAt, 'decidedAt');
+      assert.match(s.log(), new RegExp(`LICDECIDE ${req.reqId} -> 已授权 ip=`));
+    });
     for (const did of [BUYER, OWNER]) {
-      const l = await list(did);
-      assert.equal(find(l.requests).key, r.body.req.key, did);
-      assert.equal(l.count, l.requests.length);
+      test(`listing ${did} shows the key`, async () => {
+        const l = await list(did);
+        assert.equal(find(l.requests).key, r.body.req.key, did);
+        assert.equal(l.count, l.requests.length);
+      });
     }
     for (const did of [undefined, '', 'did:nvq:stranger']) {
-      const l = await list(did);
-      const row = find(l.requests);
-      if (did === 'did:nvq:stranger') assert.equal(row, undefined, 'filtered out');
-      else assert.equal('key' in row, false, `listing ${JSON.stringify(did)} hides the key`);
-      for (const x of l.requests) assert.equal('key' in x, false);
+      test(`listing ${JSON.stringify(did)} shows no key`, async () => {
+        const l = await list(did);
+        const row = find(l.requests);
+        if (did === 'did:nvq:stranger') assert.equal(row, undefined, 'filtered out');
+        else assert.equal('key' in row, false, `listing ${JSON.stringify(did)} hides the key`);
+        for (const x of l.requests) assert.equal('key' in x, false);
+      });
     }
   });
 
