@@ -223,6 +223,7 @@ describe('dids in public answers', () => {
   });
   after(async () => s?.cleanup());
 
+  let raised: any;
   test('the catalogue listing and the licence answers show a did only to its holder', async () => {
     const rec = asset({ did: OWNER, thumbs: [png(8)] });
     await call(s, 'POST', '/api/submit', { rec });
@@ -233,26 +234,29 @@ describe('dids in public answers', () => {
     const stored = (await call(s, 'GET', '/api/admin/portraits', undefined, { 'X-Auth-Token': tok })).body.portraits;
     assert.equal(stored.find((e: any) => e.id === id).srcDid, OWNER, 'the store and the administrator keep it');
 
-    const raised = (await call(s, 'POST', '/api/license/request', { portraitId: id, script: 's', role: 'r', requesterDid: BUYER })).body.req;
+    raised = (await call(s, 'POST', '/api/license/request', { portraitId: id, script: 's', role: 'r', requesterDid: BUYER })).body.req;
     assert.equal('targetDid' in raised, false, 'the requester is not told the owner');
     assert.equal(raised.requesterDid, BUYER);
     const demo = (await call(s, 'POST', '/api/license/request', { portraitId: 'QX-1001', script: 's', role: 'r', requesterDid: BUYER })).body.req;
     const stranger = await call(s, 'POST', '/api/license/decide', { reqId: demo.reqId, action: 'reject', did: 'did:nvq:5a5a5a5a' });
     assert.equal(stranger.status, 200);
     assert.equal('requesterDid' in stranger.body.req, false, 'a stranger deciding a demonstration request is not told the buyer');
+  });
 
-    const cases: [string, string, (r: any) => void][] = [
-      ['no did', '', (r) => { assert.equal('requesterDid' in r, false); assert.equal('targetDid' in r, false); }],
-      ['a stranger', '?did=did:nvq:5a5a5a5a', () => assert.fail('a stranger sees no row')],
-      ['the owner', `?did=${OWNER}`, (r) => { assert.equal(r.targetDid, OWNER); assert.equal('requesterDid' in r, false); }],
-      ['the buyer', `?did=${BUYER}`, (r) => { assert.equal(r.requesterDid, BUYER); assert.equal(r.targetDid, r.reqId === raised.reqId ? undefined : ''); }],
-    ];
-    for (const [name, q, check] of cases) {
+  // The listings after the requests above, by who asks.
+  const cases: [string, string, (r: any) => void][] = [
+    ['no did', '', (r) => { assert.equal('requesterDid' in r, false); assert.equal('targetDid' in r, false); }],
+    ['a stranger', '?did=did:nvq:5a5a5a5a', () => assert.fail('a stranger sees no row')],
+    ['the owner', `?did=${OWNER}`, (r) => { assert.equal(r.targetDid, OWNER); assert.equal('requesterDid' in r, false); }],
+    ['the buyer', `?did=${BUYER}`, (r) => { assert.equal(r.requesterDid, BUYER); assert.equal(r.targetDid, r.reqId === raised.reqId ? undefined : ''); }],
+  ];
+  for (const [name, q, check] of cases) {
+    test(`the licence listing for ${name}`, async () => {
       const l = (await call(s, 'GET', `/api/license/requests${q}`)).body;
       for (const r of l.requests) check(r);
       if (q === '') assert.equal(l.requests.length, 2, name);
-    }
-  });
+    });
+  }
 });
 
 describe('the lock-out counts every failed login', () => {
