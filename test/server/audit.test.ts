@@ -1,6 +1,6 @@
 // The capture audit over HTTP and the publishing it drives: new entry, refresh, off sale and back,
 // no usable cover, file type, face numbering, and the log lines of each.
-import { after, before, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -31,26 +31,36 @@ const listed = async () => (await call(s, 'GET', '/api/portraits')).body.portrai
 const record = async (pn: string) => (await call(s, 'GET', '/api/admin/list', undefined, H)).body.records.find((r: any) => r.portraitNo === pn);
 const face = (file: string) => readFileSync(join(s.facesDir, file));
 
-test('bad audit requests answer their errors and change nothing', async () => {
-  const rec = asset();
-  await submit(rec);
-  const before = storedText(s.dataDir, 'registry.json');
-  const cases: [string, unknown, Record<string, string>, number, string][] = [
-    ['no token', { portraitNo: rec.portraitNo, status: AUDIT.approved }, {}, 401, '请先登录后台'],
-    ['token in X-Auth-Token only', { portraitNo: rec.portraitNo, status: AUDIT.approved }, { 'X-Auth-Token': H.Authorization.slice(7) }, 401, '请先登录后台'],
-    ['an expired token', { portraitNo: rec.portraitNo, status: AUDIT.approved }, { Authorization: 'Bearer 1000000000.0123456789abcdef0123456789abcdef' }, 401, '请先登录后台'],
-    ['no body', '', H, 400, 'bad body'],
-    ['no portraitNo', { status: AUDIT.approved }, H, 400, 'bad body'],
-    ['empty status', { portraitNo: rec.portraitNo, status: '' }, H, 400, 'bad body'],
-    ['no such record', { portraitNo: 'NVQ-P-20250101-0000', status: AUDIT.approved }, H, 404, 'not found'],
+describe('bad audit requests answer their errors and change nothing', () => {
+  let rec: Record<string, any>;
+  let registryBefore = '';
+  before(async () => {
+    rec = asset();
+    await submit(rec);
+    registryBefore = storedText(s.dataDir, 'registry.json');
+  });
+  // Bodies and headers are made when a row runs: the record and the token come from before().
+  const cases: [string, () => [unknown, Record<string, string>], number, string][] = [
+    ['no token', () => [{ portraitNo: rec.portraitNo, status: AUDIT.approved }, {}], 401, '请先登录后台'],
+    ['token in X-Auth-Token only', () => [{ portraitNo: rec.portraitNo, status: AUDIT.approved }, { 'X-Auth-Token': H.Authorization.slice(7) }], 401, '请先登录后台'],
+    ['an expired token', () => [{ portraitNo: rec.portraitNo, status: AUDIT.approved }, { Authorization: 'Bearer 1000000000.0123456789abcdef0123456789abcdef' }], 401, '请先登录后台'],
+    ['no body', () => ['', H], 400, 'bad body'],
+    ['no portraitNo', () => [{ status: AUDIT.approved }, H], 400, 'bad body'],
+    ['empty status', () => [{ portraitNo: rec.portraitNo, status: '' }, H], 400, 'bad body'],
+    ['no such record', () => [{ portraitNo: 'NVQ-P-20250101-0000', status: AUDIT.approved }, H], 404, 'not found'],
   ];
-  for (const [name, body, headers, status, error] of cases) {
-    const r = await call(s, 'POST', '/api/admin/audit', body, headers);
-    assert.deepEqual([r.status, r.body], [status, { ok: false, error }], name);
+  for (const [name, input, status, error] of cases) {
+    test(name, async () => {
+      const [body, headers] = input();
+      const r = await call(s, 'POST', '/api/admin/audit', body, headers);
+      assert.deepEqual([r.status, r.body], [status, { ok: false, error }], name);
+    });
   }
-  assert.equal(storedText(s.dataDir, 'registry.json'), before);
-  assert.equal(existsSync(join(s.dataDir, 'portraits.json')), false);
-  assert.doesNotMatch(s.log(), /AUDIT|PUBLISH/);
+  test('nothing changed', () => {
+    assert.equal(storedText(s.dataDir, 'registry.json'), registryBefore);
+    assert.equal(existsSync(join(s.dataDir, 'portraits.json')), false);
+    assert.doesNotMatch(s.log(), /AUDIT|PUBLISH/);
+  });
 });
 
 test('an approval publishes a new entry, refreshes it later, and a return takes it off sale and back', async () => {
@@ -113,18 +123,18 @@ test('returning an asset never published is a no-op', async () => {
   assert.deepEqual(await audit(rec.portraitNo, AUDIT.queued), { ok: true, noop: true });
 });
 
-test('an approval without a usable cover stays approved and unpublished', async () => {
-  const cases: [string, Record<string, unknown>][] = [
-    ['no thumbnails', { thumbs: [], coverThumb: '' }],
-    ['only empty thumbnails', { thumbs: ['', ''], coverThumb: '' }],
-    ['a GIF cover', { thumbs: [], coverThumb: dataUrl('gif', Buffer.from('GIF89a')) }],
-    ['a cover that is no data URL', { thumbs: [], coverThumb: 'images/web/faces/f01.jpg' }],
-    ['a data URL without base64', { thumbs: ['data:image/png,abc'], coverThumb: '' }],
-    ['base64 with foreign characters', { thumbs: ['data:image/png;base64,<script>'], coverThumb: '' }],
-    ['empty data', { thumbs: ['data:image/png;base64,'], coverThumb: '' }],
-    ['a set cover wins over good thumbnails', { thumbs: [png(1)], coverThumb: 'data:image/svg+xml;base64,PHN2Zz4=' }],
-  ];
-  for (const [name, over] of cases) {
+const noCoverCases: [string, Record<string, unknown>][] = [
+  ['no thumbnails', { thumbs: [], coverThumb: '' }],
+  ['only empty thumbnails', { thumbs: ['', ''], coverThumb: '' }],
+  ['a GIF cover', { thumbs: [], coverThumb: dataUrl('gif', Buffer.from('GIF89a')) }],
+  ['a cover that is no data URL', { thumbs: [], coverThumb: 'images/web/faces/f01.jpg' }],
+  ['a data URL without base64', { thumbs: ['data:image/png,abc'], coverThumb: '' }],
+  ['base64 with foreign characters', { thumbs: ['data:image/png;base64,<script>'], coverThumb: '' }],
+  ['empty data', { thumbs: ['data:image/png;base64,'], coverThumb: '' }],
+  ['a set cover wins over good thumbnails', { thumbs: [png(1)], coverThumb: 'data:image/svg+xml;base64,PHN2Zz4=' }],
+];
+for (const [name, over] of noCoverCases) {
+  test(`an approval without a usable cover stays approved and unpublished: ${name}`, async () => {
     const rec = asset(over);
     await submit(rec);
     const files = faceFiles(s.facesDir);
@@ -134,8 +144,8 @@ test('an approval without a usable cover stays approved and unpublished', async 
     assert.deepEqual(faceFiles(s.facesDir), files, `${name}: nothing written`);
     assert.deepEqual(await entries(), before, `${name}: catalogue unchanged`);
     assert.match(s.log(), new RegExp(`AUDIT ${rec.portraitNo} -> 审核通过 ip=127\\.0\\.0\\.1 publishFail=${NO_COVER.replace(/[()（）]/g, '.')}\\n`));
-  }
-});
+  });
+}
 
 test('the cover test comes before the refresh of a published entry', async () => {
   const rec = asset({ thumbs: [png(5)] });
@@ -145,38 +155,38 @@ test('the cover test comes before the refresh of a published entry', async () =>
   assert.deepEqual(await audit(rec.portraitNo, AUDIT.approved), { ok: false, error: NO_COVER });
 });
 
-test('publishing: file type, cover choice, texts of the entry', async () => {
-  const cases: [string, Record<string, unknown>, { ext: string; bytes: Buffer; name: string; owner: string; tag: string; tags: string[]; style: string; grade: string }][] = [
-    ['a jpeg cover', { thumbs: [jpeg(7)] }, { ext: 'jpg', bytes: jpegBytes(7), name: '林夏的肖像', owner: '@小夏', tag: 'A 级肖像', tags: ['A 级肖像', '完整资产'], style: 'guofeng', grade: 'A' }],
-    ['a jpg cover', { thumbs: [jpeg(8, 'jpg')] }, { ext: 'jpg', bytes: jpegBytes(8), name: '林夏的肖像', owner: '@小夏', tag: 'A 级肖像', tags: ['A 级肖像', '完整资产'], style: 'guofeng', grade: 'A' }],
-    ['a webp cover', { thumbs: [webp()], cat: 'kehuan' }, { ext: 'webp', bytes: Buffer.from('RIFF\x10\x00\x00\x00WEBPVP8 ', 'latin1'), name: '林夏的肖像', owner: '@小夏', tag: 'A 级肖像', tags: ['A 级肖像', '完整资产'], style: 'kehuan', grade: 'A' }],
-    [
-      'an empty coverThumb and coverIdx 2 take the third non-empty thumbnail',
-      { thumbs: [png(21), '', png(22), png(23)], coverIdx: 2, coverThumb: '' },
-      { ext: 'png', bytes: pngBytes(23), name: '林夏的肖像', owner: '@小夏', tag: 'A 级肖像', tags: ['A 级肖像', '完整资产'], style: 'guofeng', grade: 'A' },
-    ],
-    [
-      'a coverIdx past the thumbnails takes the first',
-      { thumbs: [png(31), png(32)], coverIdx: 9 },
-      { ext: 'png', bytes: pngBytes(31), name: '林夏的肖像', owner: '@小夏', tag: 'A 级肖像', tags: ['A 级肖像', '完整资产'], style: 'guofeng', grade: 'A' },
-    ],
-    [
-      'no title, name or nick; grade B',
-      { thumbs: [png(41)], title: '', name: '', nick: '', assetGrade: 'B', did: '' },
-      { ext: 'png', bytes: pngBytes(41), name: '未命名肖像', owner: '@creator', tag: 'B 级肖像', tags: ['B 级肖像', '肖像资产'], style: 'guofeng', grade: 'B' },
-    ],
-    [
-      'a name without title; no grade',
-      { thumbs: [png(42)], title: '', nick: '', assetGrade: undefined },
-      { ext: 'png', bytes: pngBytes(42), name: '林夏 肖像', owner: '@林夏', tag: 'AI 人像', tags: ['AI 人像', '肖像资产'], style: 'guofeng', grade: '' },
-    ],
-    [
-      'long texts are cut',
-      { thumbs: [png(43)], title: '长'.repeat(50), nick: '昵'.repeat(50), assetGrade: '甲乙丙丁戊己庚辛壬癸子丑寅' },
-      { ext: 'png', bytes: pngBytes(43), name: '长'.repeat(40), owner: `@${'昵'.repeat(39)}`, tag: '甲乙丙丁戊己庚辛壬癸子丑', tags: ['甲乙丙丁戊己庚辛壬癸子丑', '肖像资产'], style: 'guofeng', grade: '甲乙丙丁戊己庚辛壬癸子丑寅' },
-    ],
-  ];
-  for (const [name, over, want] of cases) {
+const publishCases: [string, Record<string, unknown>, { ext: string; bytes: Buffer; name: string; owner: string; tag: string; tags: string[]; style: string; grade: string }][] = [
+  ['a jpeg cover', { thumbs: [jpeg(7)] }, { ext: 'jpg', bytes: jpegBytes(7), name: '林夏的肖像', owner: '@小夏', tag: 'A 级肖像', tags: ['A 级肖像', '完整资产'], style: 'guofeng', grade: 'A' }],
+  ['a jpg cover', { thumbs: [jpeg(8, 'jpg')] }, { ext: 'jpg', bytes: jpegBytes(8), name: '林夏的肖像', owner: '@小夏', tag: 'A 级肖像', tags: ['A 级肖像', '完整资产'], style: 'guofeng', grade: 'A' }],
+  ['a webp cover', { thumbs: [webp()], cat: 'kehuan' }, { ext: 'webp', bytes: Buffer.from('RIFF\x10\x00\x00\x00WEBPVP8 ', 'latin1'), name: '林夏的肖像', owner: '@小夏', tag: 'A 级肖像', tags: ['A 级肖像', '完整资产'], style: 'kehuan', grade: 'A' }],
+  [
+    'an empty coverThumb and coverIdx 2 take the third non-empty thumbnail',
+    { thumbs: [png(21), '', png(22), png(23)], coverIdx: 2, coverThumb: '' },
+    { ext: 'png', bytes: pngBytes(23), name: '林夏的肖像', owner: '@小夏', tag: 'A 级肖像', tags: ['A 级肖像', '完整资产'], style: 'guofeng', grade: 'A' },
+  ],
+  [
+    'a coverIdx past the thumbnails takes the first',
+    { thumbs: [png(31), png(32)], coverIdx: 9 },
+    { ext: 'png', bytes: pngBytes(31), name: '林夏的肖像', owner: '@小夏', tag: 'A 级肖像', tags: ['A 级肖像', '完整资产'], style: 'guofeng', grade: 'A' },
+  ],
+  [
+    'no title, name or nick; grade B',
+    { thumbs: [png(41)], title: '', name: '', nick: '', assetGrade: 'B', did: '' },
+    { ext: 'png', bytes: pngBytes(41), name: '未命名肖像', owner: '@creator', tag: 'B 级肖像', tags: ['B 级肖像', '肖像资产'], style: 'guofeng', grade: 'B' },
+  ],
+  [
+    'a name without title; no grade',
+    { thumbs: [png(42)], title: '', nick: '', assetGrade: undefined },
+    { ext: 'png', bytes: pngBytes(42), name: '林夏 肖像', owner: '@林夏', tag: 'AI 人像', tags: ['AI 人像', '肖像资产'], style: 'guofeng', grade: '' },
+  ],
+  [
+    'long texts are cut',
+    { thumbs: [png(43)], title: '长'.repeat(50), nick: '昵'.repeat(50), assetGrade: '甲乙丙丁戊己庚辛壬癸子丑寅' },
+    { ext: 'png', bytes: pngBytes(43), name: '长'.repeat(40), owner: `@${'昵'.repeat(39)}`, tag: '甲乙丙丁戊己庚辛壬癸子丑', tags: ['甲乙丙丁戊己庚辛壬癸子丑', '肖像资产'], style: 'guofeng', grade: '甲乙丙丁戊己庚辛壬癸子丑寅' },
+  ],
+];
+for (const [name, over, want] of publishCases) {
+  test(`publishing: file type, cover choice, texts of the entry: ${name}`, async () => {
     const rec = asset(over);
     if ('assetGrade' in over && over.assetGrade === undefined) delete rec.assetGrade;
     await submit(rec);
@@ -192,8 +202,8 @@ test('publishing: file type, cover choice, texts of the entry', async () => {
       name,
     );
     assert.equal(faceFiles(s.facesDir).some((f) => f.startsWith('.')), false, `${name}: no temporary file left`);
-  }
-});
+  });
+}
 
 test('face numbers follow the highest face image, stray files included', async () => {
   const next = async (seed: number) => {

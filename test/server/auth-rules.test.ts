@@ -21,30 +21,34 @@ after(() => removeDir(dir));
 
 const signed = (digits: string) => `${digits}.${hmac32(KEYS.TOK_SECRET, digits)}`;
 
-test('signed tokens: form, expiry edge and signature', () => {
-  const tok = signToken(NOW);
-  const exp = String(NOW + TOKEN_LIFE_MS);
-  assert.equal(tok, signed(exp));
-  const sig = tok.split('.')[1];
-  const cases: [string, string, number, boolean][] = [
-    ['fresh', tok, NOW, true],
-    ['expiring at this very millisecond', tok, NOW + TOKEN_LIFE_MS, true],
-    ['one millisecond after expiry', tok, NOW + TOKEN_LIFE_MS + 1, false],
-    ['ten digits are enough', signed('9999999999'), 1, true],
-    ['nine digits are too few', signed('999999999'), 1, false],
-    ['leading zeros are signed as they stand', signed(`0${exp}`), NOW, true],
-    ['signature of other digits', `${Number(exp) + 1}.${sig}`, NOW, false],
-    ['upper-case signature', tok.toUpperCase(), NOW, false],
-    ['31 hex digits', tok.slice(0, -1), NOW, false],
-    ['33 hex digits', `${tok}0`, NOW, false],
-    ['a trailing line break', `${tok}\n`, NOW, false],
-    ['a leading blank', ` ${tok}`, NOW, false],
-    ['no dot', tok.replace('.', ''), NOW, false],
-    ['signed with another key', `${exp}.${hmac32(deriveTokenKey('other'), exp)}`, NOW, false],
-    ['empty', '', NOW, false],
-  ];
-  for (const [name, t, now, ok] of cases) assert.equal(verifySignedTok(t, now), ok, name);
+// Tokens are made when a row runs: the key is set in before().
+const tokenCases: [string, () => string, number, boolean][] = [
+  ['fresh', () => signToken(NOW), NOW, true],
+  ['expiring at this very millisecond', () => signToken(NOW), NOW + TOKEN_LIFE_MS, true],
+  ['one millisecond after expiry', () => signToken(NOW), NOW + TOKEN_LIFE_MS + 1, false],
+  ['ten digits are enough', () => signed('9999999999'), 1, true],
+  ['nine digits are too few', () => signed('999999999'), 1, false],
+  ['leading zeros are signed as they stand', () => signed(`0${String(NOW + TOKEN_LIFE_MS)}`), NOW, true],
+  ['signature of other digits', () => `${NOW + TOKEN_LIFE_MS + 1}.${signToken(NOW).split('.')[1]}`, NOW, false],
+  ['upper-case signature', () => signToken(NOW).toUpperCase(), NOW, false],
+  ['31 hex digits', () => signToken(NOW).slice(0, -1), NOW, false],
+  ['33 hex digits', () => `${signToken(NOW)}0`, NOW, false],
+  ['a trailing line break', () => `${signToken(NOW)}\n`, NOW, false],
+  ['a leading blank', () => ` ${signToken(NOW)}`, NOW, false],
+  ['no dot', () => signToken(NOW).replace('.', ''), NOW, false],
+  ['signed with another key', () => `${NOW + TOKEN_LIFE_MS}.${hmac32(deriveTokenKey('other'), String(NOW + TOKEN_LIFE_MS))}`, NOW, false],
+  ['empty', () => '', NOW, false],
+];
+
+test('signed tokens: form', () => {
+  assert.equal(signToken(NOW), signed(String(NOW + TOKEN_LIFE_MS)));
 });
+
+for (const [name, t, now, ok] of tokenCases) {
+  test(`signed tokens: ${name}`, () => {
+    assert.equal(verifySignedTok(t(), now), ok, name);
+  });
+}
 
 test('the session path accepts any listed unexpired text and prunes the expired', () => {
   SESSIONS.length = 0;
@@ -62,42 +66,42 @@ test('the session path accepts any listed unexpired text and prunes the expired'
 
 type Step = ['fail' | 'locked' | 'open', number];
 
-test('lock-out timeline per address', () => {
-  const W = LOCK_WINDOW_MS;
-  const runs: [string, Step[]][] = [
+const W = LOCK_WINDOW_MS;
+const runs: [string, Step[]][] = [
+  [
+    'ten failures, each within 10 minutes of the last, lock for 10 minutes from the tenth',
     [
-      'ten failures, each within 10 minutes of the last, lock for 10 minutes from the tenth',
-      [
-        ...Array.from({ length: 9 }, (_, i): Step => ['fail', i * W]), // exactly 10 minutes apart: the count goes on
-        ['open', 8 * W + 1],
-        ['fail', 9 * W],
-        ['locked', 9 * W],
-        ['locked', 10 * W - 1],
-        ['open', 10 * W],
-      ],
+      ...Array.from({ length: 9 }, (_, i): Step => ['fail', i * W]), // exactly 10 minutes apart: the count goes on
+      ['open', 8 * W + 1],
+      ['fail', 9 * W],
+      ['locked', 9 * W],
+      ['locked', 10 * W - 1],
+      ['open', 10 * W],
     ],
+  ],
+  [
+    'a failure 600001 ms after the last starts a new count at 1',
     [
-      'a failure 600001 ms after the last starts a new count at 1',
-      [
-        ...Array.from({ length: 9 }, (_, i): Step => ['fail', i]),
-        ['fail', 8 + W + 1],
-        ['open', 8 + W + 1],
-        ...Array.from({ length: 8 }, (_, i): Step => ['fail', 8 + W + 2 + i]),
-        ['open', 8 + W + 10],
-        ['fail', 8 + W + 11],
-        ['locked', 8 + W + 11],
-      ],
+      ...Array.from({ length: 9 }, (_, i): Step => ['fail', i]),
+      ['fail', 8 + W + 1],
+      ['open', 8 + W + 1],
+      ...Array.from({ length: 8 }, (_, i): Step => ['fail', 8 + W + 2 + i]),
+      ['open', 8 + W + 10],
+      ['fail', 8 + W + 11],
+      ['locked', 8 + W + 11],
     ],
+  ],
+  [
+    'failures beyond the tenth are counted, and the lock runs from the last of them',
     [
-      'failures beyond the tenth are counted, and the lock runs from the last of them',
-      [
-        ...Array.from({ length: 11 }, (_, i): Step => ['fail', i]),
-        ['locked', 10 + W - 1],
-        ['open', 10 + W],
-      ],
+      ...Array.from({ length: 11 }, (_, i): Step => ['fail', i]),
+      ['locked', 10 + W - 1],
+      ['open', 10 + W],
     ],
-  ];
-  runs.forEach(([name, steps], k) => {
+  ],
+];
+runs.forEach(([name, steps], k) => {
+  test(`lock-out timeline per address: ${name}`, () => {
     const ip = `10.0.0.${k + 1}`;
     for (const [what, t] of steps) {
       if (what === 'fail') loginFail(ip, t);

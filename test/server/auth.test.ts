@@ -1,5 +1,5 @@
 // Administrator login, the session list and the two access checks over HTTP.
-import { after, before, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -17,17 +17,20 @@ after(async () => s?.cleanup());
 const NEED = { ok: false, error: '请先登录后台' };
 const signedWith = (password: string, exp: number) => `${exp}.${hmac32(deriveTokenKey(password), String(exp))}`;
 
-test('login answers, each after its delay, with log lines and a listed session', async () => {
-  const cases: [string, unknown, number, unknown][] = [
-    ['wrong password', { password: 'nope' }, 401, { ok: false, error: '密码不对' }],
-    ['body not JSON', 'password=x', 401, { ok: false, error: '密码不对' }],
-  ];
-  for (const [name, body, status, answer] of cases) {
+const failedLogins: [string, unknown, number, unknown][] = [
+  ['wrong password', { password: 'nope' }, 401, { ok: false, error: '密码不对' }],
+  ['body not JSON', 'password=x', 401, { ok: false, error: '密码不对' }],
+];
+for (const [name, body, status, answer] of failedLogins) {
+  test(`login answers after its delay: ${name}`, async () => {
     const t = Date.now();
     const r = await call(s, 'POST', '/api/admin/login', body);
     assert.ok(Date.now() - t >= 290, `${name}: delayed`);
     assert.deepEqual([r.status, r.body], [status, answer], name);
-  }
+  });
+}
+
+test('login success after its delay, with log lines and a listed session', async () => {
   assert.equal((s.log().match(/LOGIN FAIL ip=127\.0\.0\.1\n/g) ?? []).length, 2);
 
   const t = Date.now();
@@ -44,55 +47,68 @@ test('login answers, each after its delay, with log lines and a listed session',
   assert.equal(text, JSON.stringify([{ token: r.body.token, exp }]), 'one compact line');
 });
 
-test('the three channels and the bearer check', async () => {
-  const tok = await adminToken(s);
-  const expired = signedWith(PASSWORD, Date.now() - 1000);
-  const junk = '1999999999999.0123456789abcdef0123456789abcdef';
-  // [case, headers, query t, status of a three-channel route, status of a bearer route]
-  const cases: [string, Record<string, string>, string | null, number, number][] = [
-    ['nothing', {}, null, 401, 401],
-    ['bearer', { Authorization: `Bearer ${tok}` }, null, 200, 200],
-    ['scheme word in lower case', { Authorization: `bearer ${tok}` }, null, 401, 401],
-    ['two blanks after the scheme', { Authorization: `Bearer  ${tok}` }, null, 401, 401],
-    ['X-Auth-Token', { 'X-Auth-Token': tok }, null, 200, 401],
-    ['a proxy bearer beside X-Auth-Token', { Authorization: `Bearer ${junk}`, 'X-Auth-Token': tok }, null, 200, 401],
-    ['a junk X-Auth-Token before a good bearer', { 'X-Auth-Token': junk, Authorization: `Bearer ${tok}` }, null, 200, 200],
-    ['a proxy bearer beside t', { Authorization: `Bearer ${junk}` }, tok, 200, 401],
-    ['junk in both headers, good t', { 'X-Auth-Token': junk, Authorization: `Bearer ${junk}` }, tok, 200, 401],
-    ['t alone', {}, tok, 200, 401],
-    ['an empty t beside a bearer', { Authorization: `Bearer ${tok}` }, '', 200, 200],
-    ['junk everywhere', { 'X-Auth-Token': junk, Authorization: `Bearer ${junk}` }, junk, 401, 401],
-    ['an expired token everywhere', { 'X-Auth-Token': expired, Authorization: `Bearer ${expired}` }, expired, 401, 401],
-    ['a token signed with another password', { Authorization: `Bearer ${signedWith('other', Date.now() + 1e6)}` }, null, 401, 401],
-  ];
-  for (const [name, headers, t, three, bearer] of cases) {
-    const q = t === null ? '' : `?t=${encodeURIComponent(t)}`;
-    const a = await call(s, 'GET', `/api/admin/portraits${q}`, undefined, headers);
-    assert.equal(a.status, three, `${name}: three channels`);
-    if (three === 401) assert.deepEqual(a.body, NEED, name);
-    const b = await call(s, 'GET', `/api/admin/list${q}`, undefined, headers);
-    assert.equal(b.status, bearer, `${name}: bearer`);
-    if (bearer === 401) assert.deepEqual(b.body, NEED, name);
+const JUNK = '1999999999999.0123456789abcdef0123456789abcdef';
+// [case, headers and query t from a good and an expired token, status of a three-channel route, status of a bearer route]
+const channelCases: [string, (tok: string, expired: string) => [Record<string, string>, string | null], number, number][] = [
+  ['nothing', () => [{}, null], 401, 401],
+  ['bearer', (tok) => [{ Authorization: `Bearer ${tok}` }, null], 200, 200],
+  ['scheme word in lower case', (tok) => [{ Authorization: `bearer ${tok}` }, null], 401, 401],
+  ['two blanks after the scheme', (tok) => [{ Authorization: `Bearer  ${tok}` }, null], 401, 401],
+  ['X-Auth-Token', (tok) => [{ 'X-Auth-Token': tok }, null], 200, 401],
+  ['a proxy bearer beside X-Auth-Token', (tok) => [{ Authorization: `Bearer ${JUNK}`, 'X-Auth-Token': tok }, null], 200, 401],
+  ['a junk X-Auth-Token before a good bearer', (tok) => [{ 'X-Auth-Token': JUNK, Authorization: `Bearer ${tok}` }, null], 200, 200],
+  ['a proxy bearer beside t', (tok) => [{ Authorization: `Bearer ${JUNK}` }, tok], 200, 401],
+  ['junk in both headers, good t', (tok) => [{ 'X-Auth-Token': JUNK, Authorization: `Bearer ${JUNK}` }, tok], 200, 401],
+  ['t alone', (tok) => [{}, tok], 200, 401],
+  ['an empty t beside a bearer', (tok) => [{ Authorization: `Bearer ${tok}` }, ''], 200, 200],
+  ['junk everywhere', () => [{ 'X-Auth-Token': JUNK, Authorization: `Bearer ${JUNK}` }, JUNK], 401, 401],
+  ['an expired token everywhere', (_, expired) => [{ 'X-Auth-Token': expired, Authorization: `Bearer ${expired}` }, expired], 401, 401],
+  ['a token signed with another password', () => [{ Authorization: `Bearer ${signedWith('other', Date.now() + 1e6)}` }, null], 401, 401],
+];
+describe('the three channels and the bearer check', () => {
+  let tok: string;
+  let expired: string;
+  before(async () => {
+    tok = await adminToken(s);
+    expired = signedWith(PASSWORD, Date.now() - 1000);
+  });
+  for (const [name, input, three, bearer] of channelCases) {
+    test(name, async () => {
+      const [headers, t] = input(tok, expired);
+      const q = t === null ? '' : `?t=${encodeURIComponent(t)}`;
+      const a = await call(s, 'GET', `/api/admin/portraits${q}`, undefined, headers);
+      assert.equal(a.status, three, `${name}: three channels`);
+      if (three === 401) assert.deepEqual(a.body, NEED, name);
+      const b = await call(s, 'GET', `/api/admin/list${q}`, undefined, headers);
+      assert.equal(b.status, bearer, `${name}: bearer`);
+      if (bearer === 401) assert.deepEqual(b.body, NEED, name);
+    });
   }
 });
 
-test('unknown administrator paths need the token before their 404', async () => {
-  const tok = await adminToken(s);
-  const cases: [string, string, Record<string, string>, number][] = [
-    ['GET', '/api/admin/login', {}, 401],
-    ['GET', '/api/admin/login', { Authorization: `Bearer ${tok}` }, 404],
-    ['GET', '/api/admin/portraitx', {}, 401],
-    ['GET', '/api/admin/portraitx', { 'X-Auth-Token': tok }, 404],
-    ['POST', '/api/admin/portraits', { Authorization: `Bearer ${tok}` }, 404],
-    ['GET', '/api/admin/portrait', { Authorization: `Bearer ${tok}` }, 404],
-    ['POST', '/api/admin/list', { Authorization: `Bearer ${tok}` }, 404],
-    ['GET', '/api/admin/audit', { Authorization: `Bearer ${tok}` }, 404],
-    ['GET', '/api/admin/other', { 'X-Auth-Token': tok }, 401],
-  ];
-  for (const [method, path, headers, status] of cases) {
-    const r = await call(s, method, path, undefined, headers);
-    assert.deepEqual([r.status, r.body], [status, status === 401 ? NEED : { ok: false, error: 'not found' }], `${method} ${path}`);
-  }
+// [method, path, headers given the token, status]
+const unknownPaths: [string, string, (tok: string) => Record<string, string>, number][] = [
+  ['GET', '/api/admin/login', () => ({}), 401],
+  ['GET', '/api/admin/login', (tok) => ({ Authorization: `Bearer ${tok}` }), 404],
+  ['GET', '/api/admin/portraitx', () => ({}), 401],
+  ['GET', '/api/admin/portraitx', (tok) => ({ 'X-Auth-Token': tok }), 404],
+  ['POST', '/api/admin/portraits', (tok) => ({ Authorization: `Bearer ${tok}` }), 404],
+  ['GET', '/api/admin/portrait', (tok) => ({ Authorization: `Bearer ${tok}` }), 404],
+  ['POST', '/api/admin/list', (tok) => ({ Authorization: `Bearer ${tok}` }), 404],
+  ['GET', '/api/admin/audit', (tok) => ({ Authorization: `Bearer ${tok}` }), 404],
+  ['GET', '/api/admin/other', (tok) => ({ 'X-Auth-Token': tok }), 401],
+];
+describe('unknown administrator paths need the token before their 404', () => {
+  let tok: string;
+  before(async () => {
+    tok = await adminToken(s);
+  });
+  unknownPaths.forEach(([method, path, headers, status], k) => {
+    test(`${method} ${path} #${k + 1}: ${status}`, async () => {
+      const r = await call(s, method, path, undefined, headers(tok));
+      assert.deepEqual([r.status, r.body], [status, status === 401 ? NEED : { ok: false, error: 'not found' }], `${method} ${path}`);
+    });
+  });
 });
 
 test('listed sessions outlive a password change; expired ones are pruned when one is used', async () => {

@@ -31,8 +31,8 @@ test('a registry with a record is copied into the backup of the day; a later sta
   }
 });
 
-test('no backup of an empty, missing or wrongly shaped registry', async () => {
-  for (const content of [null, '{"records":[]}', '[{"did":"a"}]', '{"rows":[1]}', '{oops']) {
+for (const content of [null, '{"records":[]}', '[{"did":"a"}]', '{"rows":[1]}', '{oops']) {
+  test(`no backup of an empty, missing or wrongly shaped registry: ${String(content)}`, async () => {
     const dir = tempDir();
     try {
       if (content !== null) writeFileSync(join(dir, 'registry.json'), content);
@@ -41,8 +41,8 @@ test('no backup of an empty, missing or wrongly shaped registry', async () => {
     } finally {
       removeDir(dir);
     }
-  }
-});
+  });
+}
 
 test('only the 30 newest backups remain; other files are left alone', async () => {
   const dir = tempDir();

@@ -40,21 +40,21 @@ function post(body: string | Buffer): Promise<any> {
 // A JSON text of exactly n bytes.
 const jsonOfSize = (n: number) => `"${'x'.repeat(n - 2)}"`;
 
-test('body reader cases', async () => {
-  const cases: [string, string | Buffer, unknown][] = [
-    ['exactly the limit', jsonOfSize(LIMIT), 'x'.repeat(LIMIT - 2)],
-    ['one byte over', jsonOfSize(LIMIT + 1), null],
-    ['empty', '', null],
-    ['not JSON', '{"a":', null],
-    ['a bare number', '42', 42],
-    ['UTF-8 text', '{"name":"张三"}', { name: '张三' }],
-  ];
-  for (const [name, body, want] of cases) {
+const bodyCases: [string, string | Buffer, unknown][] = [
+  ['exactly the limit', jsonOfSize(LIMIT), 'x'.repeat(LIMIT - 2)],
+  ['one byte over', jsonOfSize(LIMIT + 1), null],
+  ['empty', '', null],
+  ['not JSON', '{"a":', null],
+  ['a bare number', '42', 42],
+  ['UTF-8 text', '{"name":"张三"}', { name: '张三' }],
+];
+for (const [name, body, want] of bodyCases) {
+  test(`body reader cases: ${name}`, async () => {
     const r = await post(body);
     assert.deepEqual(r.body, want, name);
     assert.equal(r.calls, 1, `${name}: one call`);
-  }
-});
+  });
+}
 
 test('an aborted upload calls back once without a body', async () => {
   seen.length = 0;

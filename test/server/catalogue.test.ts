@@ -1,5 +1,5 @@
 // The catalogue over HTTP: the listing of the shipped catalogue, uploads and removals with their face files.
-import { after, before, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -70,30 +70,38 @@ test('with the shipped face folder the next face number is 103', async () => {
   await remove({ id: 'QX-1103', purge: true });
 });
 
-test('uploads refuse bad input before writing anything', async () => {
-  const files = faceFiles(s.facesDir);
-  // Earlier tests of this file may have uploaded; only this test's lines count.
-  const logStart = s.log().length;
-  const cases: [string, unknown, Record<string, string>, number, string][] = [
-    ['no token', { name: 'a', imgData: png() }, {}, 401, '请先登录后台'],
-    ['no body', '', X(), 400, '缺名字或图片'],
-    ['no name', { imgData: png() }, X(), 400, '缺名字或图片'],
-    ['empty name', { name: '', imgData: png() }, X(), 400, '缺名字或图片'],
-    ['no image', { name: 'a' }, X(), 400, '缺名字或图片'],
-    ['empty image', { name: 'a', imgData: '' }, X(), 400, '缺名字或图片'],
-    ['a GIF', { name: 'a', imgData: dataUrl('gif', Buffer.from('GIF89a')) }, X(), 400, '图片格式不支持'],
-    ['an SVG', { name: 'a', imgData: 'data:image/svg+xml;base64,PHN2Zz4=' }, X(), 400, '图片格式不支持'],
-    ['HTML dressed as PNG', { name: 'a', imgData: 'data:image/png;base64,<html>' }, X(), 400, '图片格式不支持'],
-    ['not base64', { name: 'a', imgData: 'data:image/png,rawbytes' }, X(), 400, '图片格式不支持'],
-    ['a number', { name: 'a', imgData: 5 }, X(), 400, '图片格式不支持'],
+describe('uploads refuse bad input before writing anything', () => {
+  let files: string[];
+  let logStart = 0;
+  before(() => {
+    files = faceFiles(s.facesDir);
+    // Earlier tests of this file may have uploaded; only this group's lines count.
+    logStart = s.log().length;
+  });
+  const cases: [string, unknown, () => Record<string, string>, number, string][] = [
+    ['no token', { name: 'a', imgData: png() }, () => ({}), 401, '请先登录后台'],
+    ['no body', '', X, 400, '缺名字或图片'],
+    ['no name', { imgData: png() }, X, 400, '缺名字或图片'],
+    ['empty name', { name: '', imgData: png() }, X, 400, '缺名字或图片'],
+    ['no image', { name: 'a' }, X, 400, '缺名字或图片'],
+    ['empty image', { name: 'a', imgData: '' }, X, 400, '缺名字或图片'],
+    ['a GIF', { name: 'a', imgData: dataUrl('gif', Buffer.from('GIF89a')) }, X, 400, '图片格式不支持'],
+    ['an SVG', { name: 'a', imgData: 'data:image/svg+xml;base64,PHN2Zz4=' }, X, 400, '图片格式不支持'],
+    ['HTML dressed as PNG', { name: 'a', imgData: 'data:image/png;base64,<html>' }, X, 400, '图片格式不支持'],
+    ['not base64', { name: 'a', imgData: 'data:image/png,rawbytes' }, X, 400, '图片格式不支持'],
+    ['a number', { name: 'a', imgData: 5 }, X, 400, '图片格式不支持'],
   ];
   for (const [name, body, headers, status, error] of cases) {
-    const r = await call(s, 'POST', '/api/admin/portrait', body, headers);
-    assert.deepEqual([r.status, r.body], [status, { ok: false, error }], name);
+    test(name, async () => {
+      const r = await call(s, 'POST', '/api/admin/portrait', body, headers());
+      assert.deepEqual([r.status, r.body], [status, { ok: false, error }], name);
+    });
   }
-  assert.deepEqual(faceFiles(s.facesDir), files, 'no file written');
-  assert.equal((await stored()).length, 102);
-  assert.doesNotMatch(s.log().slice(logStart), /PORTRAIT UP/);
+  test('nothing was written', async () => {
+    assert.deepEqual(faceFiles(s.facesDir), files, 'no file written');
+    assert.equal((await stored()).length, 102);
+    assert.doesNotMatch(s.log().slice(logStart), /PORTRAIT UP/);
+  });
 });
 
 test('an upload adds an entry with the next face number; removal with and without purge', async () => {
@@ -144,43 +152,49 @@ test('an upload adds an entry with the next face number; removal with and withou
   await remove({ id: again.id, purge: true });
 });
 
-test('a purge deletes only files inside the face folder or images/web/', async () => {
-  const w = await startRoadServer({
-    ownSite: true,
-    faces: 'empty',
-    catalogue: [
-      { id: 'QX-2001', img: 'faces/f150.png' },
-      { id: 'QX-2002', img: 'portraits/p1.png' },
-      { id: 'QX-2003', img: 'faces/../../../keep.json' },
-      { id: 'QX-2004', img: '../../server.js' },
-      { id: 'QX-2005', img: '../../../data/portraits.json' },
-      { id: 'QX-2006', img: 'faces/missing.png' },
-    ],
-  });
-  try {
-    const t = await adminToken(w);
+describe('a purge deletes only files inside the face folder or images/web/', () => {
+  let w: RoadServer;
+  let t = '';
+  before(async () => {
+    w = await startRoadServer({
+      ownSite: true,
+      faces: 'empty',
+      catalogue: [
+        { id: 'QX-2001', img: 'faces/f150.png' },
+        { id: 'QX-2002', img: 'portraits/p1.png' },
+        { id: 'QX-2003', img: 'faces/../../../keep.json' },
+        { id: 'QX-2004', img: '../../server.js' },
+        { id: 'QX-2005', img: '../../../data/portraits.json' },
+        { id: 'QX-2006', img: 'faces/missing.png' },
+      ],
+    });
+    t = await adminToken(w);
     const web = join(w.site, 'images', 'web');
     mkdirSync(join(web, 'portraits'));
     writeFileSync(join(w.facesDir, 'f150.png'), 'x');
     writeFileSync(join(web, 'portraits', 'p1.png'), 'x');
     writeFileSync(join(w.site, 'keep.json'), '{}');
-    const cases: [string, string, boolean][] = [
-      ['QX-2001', join(w.facesDir, 'f150.png'), false],
-      ['QX-2002', join(web, 'portraits', 'p1.png'), false],
-      ['QX-2003', join(w.site, 'keep.json'), true],
-      ['QX-2004', join(w.site, 'server.js'), true],
-      ['QX-2005', join(w.dataDir, 'portraits.json'), true],
-      ['QX-2006', join(w.facesDir, 'missing.png'), false],
-    ];
-    for (const [id, file, stays] of cases) {
+  });
+  after(async () => w?.cleanup());
+  // [entry, the file its image names, whether that file stays]
+  const cases: [string, (w: RoadServer) => string, boolean][] = [
+    ['QX-2001', (w) => join(w.facesDir, 'f150.png'), false],
+    ['QX-2002', (w) => join(w.site, 'images', 'web', 'portraits', 'p1.png'), false],
+    ['QX-2003', (w) => join(w.site, 'keep.json'), true],
+    ['QX-2004', (w) => join(w.site, 'server.js'), true],
+    ['QX-2005', (w) => join(w.dataDir, 'portraits.json'), true],
+    ['QX-2006', (w) => join(w.facesDir, 'missing.png'), false],
+  ];
+  for (const [id, file, stays] of cases) {
+    test(`${id} ${stays ? 'keeps' : 'purges'} its file`, async () => {
       const r = await call(w, 'POST', '/api/admin/portrait/remove', { id, purge: true }, { 'X-Auth-Token': t });
       assert.deepEqual([r.status, r.body], [200, { ok: true }], id);
-      assert.equal(existsSync(file), stays, id);
-    }
-    assert.deepEqual((await call(w, 'GET', '/api/admin/portraits', undefined, { 'X-Auth-Token': t })).body.portraits, []);
-  } finally {
-    await w.cleanup();
+      assert.equal(existsSync(file(w)), stays, id);
+    });
   }
+  test('every entry is removed', async () => {
+    assert.deepEqual((await call(w, 'GET', '/api/admin/portraits', undefined, { 'X-Auth-Token': t })).body.portraits, []);
+  });
 });
 
 test('a catalogue that cannot be written fails the upload, keeps no entry and leaves no face file', async () => {

@@ -28,12 +28,12 @@ after(async () => {
   removeDir(s.dataDir);
 });
 
-test('listing limits: 200 by default, at most 2000', async () => {
-  const cases: [string, number][] = [
-    ['', 200], ['&limit=0', 200], ['&limit=-5', 200], ['&limit=abc', 200], ['&limit=', 200], ['&limit=7', 7],
-    ['&limit=2000', 2000], ['&limit=5000', 2000], ['&limit=1e400', 2000], ['&limit=99999999999999999999', 2000],
-  ];
-  for (const [q, want] of cases) {
+const limitCases: [string, number][] = [
+  ['', 200], ['&limit=0', 200], ['&limit=-5', 200], ['&limit=abc', 200], ['&limit=', 200], ['&limit=7', 7],
+  ['&limit=2000', 2000], ['&limit=5000', 2000], ['&limit=1e400', 2000], ['&limit=99999999999999999999', 2000],
+];
+for (const [q, want] of limitCases) {
+  test(`listing limits: 200 by default, at most 2000: ${q || 'no limit'}`, async () => {
     const u = (await call(s, 'GET', `/api/license/usages?t=${token}${q}`)).body;
     assert.equal(u.usages.length, want, `usages${q}`);
     assert.equal(u.usages[0].usageId, `U-${N - 1}`, 'newest first');
@@ -41,7 +41,10 @@ test('listing limits: 200 by default, at most 2000', async () => {
     const r = (await call(s, 'GET', `/api/settle/records?t=${token}${q}`)).body;
     assert.equal(r.records.length, want, `settle${q}`);
     assert.equal(r.records[0].settleId, `S-${N - 1}`);
-  }
+  });
+}
+
+test('listing limits: a portrait filter and the totals', async () => {
   const p3 = (await call(s, 'GET', `/api/license/usages?t=${token}&portraitNo=P-3&limit=5000`)).body;
   assert.deepEqual([p3.count, p3.matched, p3.usages.length], [N, Math.ceil(N / 3), 2000]);
   assert.equal(p3.usages[0].usageId, 'U-19998');

@@ -41,12 +41,15 @@ after(async () => {
 });
 
 describe('ecosystem configuration', () => {
-  test('the route serves the file as stored, cacheable for 300 s', async () => {
+  test('the route answers 404 without the file', async () => {
     setEco(null);
     const missing = await call(s, 'GET', '/api/eco/config');
     assert.equal(missing.status, 404);
     assert.deepEqual(missing.body, { ok: false, error: 'eco-config.json not found' });
-    for (const text of ['{ "plotwell": { "app": "https://m.example.test/" } }\n', '{not json', '']) {
+  });
+
+  for (const text of ['{ "plotwell": { "app": "https://m.example.test/" } }\n', '{not json', '']) {
+    test(`the route serves the file as stored, cacheable for 300 s: ${JSON.stringify(text)}`, async () => {
       setEco(text);
       const r = await call(s, 'GET', '/api/eco/config');
       assert.equal(r.status, 200);
@@ -56,12 +59,16 @@ describe('ecosystem configuration', () => {
       assert.equal(r.headers.get('cache-control'), 'max-age=300');
       const st = await call(s, 'GET', '/eco-config.json');
       assert.equal(st.text, text, 'also a static file');
-    }
+    });
+  }
+
+  test('the route takes no POST', async () => {
     const p = await call(s, 'POST', '/api/eco/config', {});
     assert.deepEqual([p.status, p.body], [404, { ok: false, error: 'not found' }]);
   });
 
-  test('settlements take the percentages of the file as it is at that moment', async () => {
+  describe('settlements take the percentages of the file as it is at that moment', () => {
+    after(() => setEco(null));
     const cases: [string, string | null, number, number][] = [
       ['no file', null, 85, 15],
       ['invalid JSON', '{"revenue":', 85, 15],
@@ -76,21 +83,22 @@ describe('ecosystem configuration', () => {
       ['no revenue object', '{"revenue":7}', 85, 15],
     ];
     for (const [name, text, creatorMaxPct, platformPct] of cases) {
-      setEco(text);
-      const r = await settle({ portraitNo: 'P-REV', amountCents: 1000 });
-      assert.equal(r.status, 200, name);
-      assert.deepEqual(r.body.revenue, { creatorMaxPct, platformPct }, name);
-      assert.equal(r.body.split.platformCents, Math.round(10 * platformPct), name);
-      const row = rows('settle.json').at(-1);
-      assert.deepEqual([row.creatorMaxPct, row.platformPct], [creatorMaxPct, platformPct], name);
+      test(name, async () => {
+        setEco(text);
+        const r = await settle({ portraitNo: 'P-REV', amountCents: 1000 });
+        assert.equal(r.status, 200, name);
+        assert.deepEqual(r.body.revenue, { creatorMaxPct, platformPct }, name);
+        assert.equal(r.body.split.platformCents, Math.round(10 * platformPct), name);
+        const row = rows('settle.json').at(-1);
+        assert.deepEqual([row.creatorMaxPct, row.platformPct], [creatorMaxPct, platformPct], name);
+      });
     }
-    setEco(null);
   });
 });
 
 describe('settlement', () => {
-  test('amounts and splits are rounded to the nearest fen, halves upwards', async () => {
-    setEco(null);
+  describe('amounts and splits are rounded to the nearest fen, halves upwards', () => {
+    before(() => setEco(null));
     const cases: [unknown, number, number, number][] = [
       [{ amountCents: 30 }, 30, 25, 5],
       [{ amountCents: 1 }, 1, 1, 0],
@@ -104,9 +112,11 @@ describe('settlement', () => {
       [{ amountCents: null, amount: 5 }, 500, 425, 75],
     ];
     for (const [extra, amountCents, creatorCents, platformCents] of cases) {
-      const r = await settle({ portraitNo: 'P-ROUND', ...(extra as object) });
-      assert.equal(r.status, 200, JSON.stringify(extra));
-      assert.deepEqual(r.body.split, { amountCents, creatorCents, platformCents }, JSON.stringify(extra));
+      test(JSON.stringify(extra), async () => {
+        const r = await settle({ portraitNo: 'P-ROUND', ...(extra as object) });
+        assert.equal(r.status, 200, JSON.stringify(extra));
+        assert.deepEqual(r.body.split, { amountCents, creatorCents, platformCents }, JSON.stringify(extra));
+      });
     }
   });
 
@@ -132,8 +142,11 @@ describe('settlement', () => {
     assert.equal(rows('settle.json').at(-1).channel, 'c'.repeat(24));
   });
 
-  test('refusals, in their order, store nothing', async () => {
-    const before = storedText(s.dataDir, 'settle.json');
+  describe('refusals, in their order, store nothing', () => {
+    let settledBefore = '';
+    before(() => {
+      settledBefore = storedText(s.dataDir, 'settle.json');
+    });
     const NO_P = '缺 portraitNo';
     const NO_A = '缺有效金额（amountCents 或 amount）';
     const cases: [string, unknown, string][] = [
@@ -156,17 +169,21 @@ describe('settlement', () => {
       ['an array in yuan', { portraitNo: 'P1', amount: ['5'] }, NO_A],
     ];
     for (const [name, body, error] of cases) {
-      const r = await settle(body);
-      assert.deepEqual([r.status, r.body], [400, { ok: false, error }], name);
+      test(name, async () => {
+        const r = await settle(body);
+        assert.deepEqual([r.status, r.body], [400, { ok: false, error }], name);
+      });
     }
-    assert.equal(storedText(s.dataDir, 'settle.json'), before);
-    const exact = await settle(bodyOf(65536, { portraitNo: 'P1', amountCents: '5' }));
-    assert.equal(exact.status, 200, 'a body of exactly 64 KB is read');
+    test('nothing is stored; a body of exactly 64 KB is read', async () => {
+      assert.equal(storedText(s.dataDir, 'settle.json'), settledBefore);
+      const exact = await settle(bodyOf(65536, { portraitNo: 'P1', amountCents: '5' }));
+      assert.equal(exact.status, 200, 'a body of exactly 64 KB is read');
+    });
   });
 });
 
 describe('usage reports', () => {
-  test('fields are cut, defaults filled, ts taken when it is a non-zero number', async () => {
+  describe('fields are cut, defaults filled, ts taken when it is a non-zero number', () => {
     const long = (n: number) => 'z'.repeat(n + 3);
     const cases: [string, Record<string, unknown>, Record<string, unknown>][] = [
       ['defaults', { portraitNo: 'P-1' }, { did: '', workId: '', model: '', scene: '', prompt: '', source: 'plotwell' }],
@@ -187,33 +204,52 @@ describe('usage reports', () => {
       ],
     ];
     for (const [name, body, want] of cases) {
-      const r = await usage(body);
-      assert.equal(r.status, 200, name);
-      assert.match(r.body.usageId, /^NVQ-USE-20260302-[0-9A-F]{6}$/);
-      const row = rows('usage.json').at(-1);
-      assert.equal(row.usageId, r.body.usageId, name);
-      assert.equal(row.ts, r.body.recordedAt, name);
-      assert.equal(row.ip, '127.0.0.1');
-      for (const [k, v] of Object.entries(want)) assert.equal(row[k], v, `${name}: ${k}`);
+      test(name, async () => {
+        const r = await usage(body);
+        assert.equal(r.status, 200, name);
+        assert.match(r.body.usageId, /^NVQ-USE-20260302-[0-9A-F]{6}$/);
+        const row = rows('usage.json').at(-1);
+        assert.equal(row.usageId, r.body.usageId, name);
+        assert.equal(row.ts, r.body.recordedAt, name);
+        assert.equal(row.ip, '127.0.0.1');
+        for (const [k, v] of Object.entries(want)) assert.equal(row[k], v, `${name}: ${k}`);
+      });
     }
-    assert.deepEqual(Object.keys(rows('usage.json').at(-1)), [
-      'usageId', 'portraitNo', 'did', 'workId', 'model', 'scene', 'prompt', 'source', 'ts', 'ip',
-    ]);
+    test('the fields of a row, in order', () => {
+      assert.deepEqual(Object.keys(rows('usage.json').at(-1)), [
+        'usageId', 'portraitNo', 'did', 'workId', 'model', 'scene', 'prompt', 'source', 'ts', 'ip',
+      ]);
+    });
     for (const ts of [0, 'soon', null, '', true, [5]]) {
-      const r = await usage({ portraitNo: 'P-1', ts });
-      assert.ok(near(r.body.recordedAt), `ts ${JSON.stringify(ts)} gives the time of arrival`);
+      test(`ts ${JSON.stringify(ts)} gives the time of arrival`, async () => {
+        const r = await usage({ portraitNo: 'P-1', ts });
+        assert.ok(near(r.body.recordedAt), `ts ${JSON.stringify(ts)} gives the time of arrival`);
+      });
     }
-    assert.match(s.log(), /USAGE NVQ-USE-20260302-[0-9A-F]{6} P-1 ip=127\.0\.0\.1\n/);
+    test('the log line', () => {
+      assert.match(s.log(), /USAGE NVQ-USE-20260302-[0-9A-F]{6} P-1 ip=127\.0\.0\.1\n/);
+    });
   });
 
-  test('bad bodies answer 400 and store nothing; the limit is 256 KB', async () => {
-    const before = storedText(s.dataDir, 'usage.json');
-    for (const body of ['{', {}, { portraitNo: '' }, [1], bodyOf(300 * 1024, { portraitNo: 'P-BIG' }), bodyOf(262145, { portraitNo: 'P-BIG' })]) {
-      const r = await usage(body);
-      assert.deepEqual([r.status, r.body], [400, { ok: false, error: '缺 portraitNo' }]);
+  describe('bad bodies answer 400 and store nothing; the limit is 256 KB', () => {
+    let usageBefore = '';
+    before(() => {
+      usageBefore = storedText(s.dataDir, 'usage.json');
+    });
+    const bad: [string, unknown][] = [
+      ['not JSON', '{'], ['empty', {}], ['empty portraitNo', { portraitNo: '' }], ['an array', [1]],
+      ['300 KB', bodyOf(300 * 1024, { portraitNo: 'P-BIG' })], ['one byte over 256 KB', bodyOf(262145, { portraitNo: 'P-BIG' })],
+    ];
+    for (const [name, body] of bad) {
+      test(name, async () => {
+        const r = await usage(body);
+        assert.deepEqual([r.status, r.body], [400, { ok: false, error: '缺 portraitNo' }]);
+      });
     }
-    assert.equal(storedText(s.dataDir, 'usage.json'), before);
-    assert.equal((await usage(bodyOf(262144, { portraitNo: 'P-BIG' }))).status, 200);
+    test('nothing is stored; exactly 256 KB is read', async () => {
+      assert.equal(storedText(s.dataDir, 'usage.json'), usageBefore);
+      assert.equal((await usage(bodyOf(262144, { portraitNo: 'P-BIG' }))).status, 200);
+    });
   });
 
   test('listing, counting and settlement totals', async () => {
@@ -260,35 +296,46 @@ describe('usage reports', () => {
 });
 
 describe('pure parts', () => {
-  test('revenueFrom', () => {
-    const cases: [string | null, number, number][] = [
-      [null, 85, 15],
-      ['{"revenue":{"creatorMaxPct":60.5}}', 60.5, 39.5],
-      ['{"revenue":{"creatorMaxPct":100,"platformPct":0}}', 100, 0],
-      ['{"revenue":{"creatorMaxPct":null,"platformPct":"x"}}', 85, 15],
-      ['null', 85, 15],
-    ];
-    for (const [text, c, p] of cases) assert.deepEqual(revenueFrom(text), { creatorMaxPct: c, platformPct: p }, String(text));
-  });
+  const revenueCases: [string | null, number, number][] = [
+    [null, 85, 15],
+    ['{"revenue":{"creatorMaxPct":60.5}}', 60.5, 39.5],
+    ['{"revenue":{"creatorMaxPct":100,"platformPct":0}}', 100, 0],
+    ['{"revenue":{"creatorMaxPct":null,"platformPct":"x"}}', 85, 15],
+    ['null', 85, 15],
+  ];
+  for (const [text, c, p] of revenueCases) {
+    test(`revenueFrom: ${JSON.stringify(text)}`, () => {
+      assert.deepEqual(revenueFrom(text), { creatorMaxPct: c, platformPct: p }, String(text));
+    });
+  }
 
-  test('rounding and splits', () => {
-    const round: [number, number][] = [[0.5, 1], [1.5, 2], [2.4999, 2], [29.499999999999996, 30], [100.49999999999999, 101], [7, 7]];
-    for (const [x, want] of round) assert.equal(roundHalfUp(x), want, String(x));
-    const splits: [number, number, number][] = [[30, 15, 5], [1, 15, 0], [100, 14.5, 15], [3, 50, 2], [1, 100, 1], [999, 0, 0]];
-    for (const [amount, pct, platform] of splits) {
+  const round: [number, number][] = [[0.5, 1], [1.5, 2], [2.4999, 2], [29.499999999999996, 30], [100.49999999999999, 101], [7, 7]];
+  for (const [x, want] of round) {
+    test(`rounding: ${x}`, () => {
+      assert.equal(roundHalfUp(x), want, String(x));
+    });
+  }
+  const splits: [number, number, number][] = [[30, 15, 5], [1, 15, 0], [100, 14.5, 15], [3, 50, 2], [1, 100, 1], [999, 0, 0]];
+  for (const [amount, pct, platform] of splits) {
+    test(`splits: ${amount} at ${pct}%`, () => {
       assert.deepEqual(splitAmount(amount, pct), { amountCents: amount, creatorCents: amount - platform, platformCents: platform });
-    }
+    });
+  }
+
+  test('amounts', () => {
     assert.equal(amountOf({ amountCents: undefined, amount: 1 }), 100);
     assert.equal(amountOf(null), null);
   });
 
-  test('limitOf', () => {
-    const cases: [string | null, number][] = [
-      [null, 200], ['', 200], ['0', 200], ['-5', 200], ['abc', 200], ['3', 3], ['2.7', 2], ['0.5', 200],
-      ['2000', 2000], ['5000', 2000], ['1e400', 2000],
-    ];
-    for (const [raw, want] of cases) assert.equal(limitOf(raw), want, String(raw));
-  });
+  const limitCases: [string | null, number][] = [
+    [null, 200], ['', 200], ['0', 200], ['-5', 200], ['abc', 200], ['3', 3], ['2.7', 2], ['0.5', 200],
+    ['2000', 2000], ['5000', 2000], ['1e400', 2000],
+  ];
+  for (const [raw, want] of limitCases) {
+    test(`limitOf: ${JSON.stringify(raw)}`, () => {
+      assert.equal(limitOf(raw), want, String(raw));
+    });
+  }
 
   test('ecoId carries the local date and 3 random bytes', () => {
     const at = new Date(2026, 6, 9, 23, 59).getTime();

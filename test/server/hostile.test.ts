@@ -109,16 +109,26 @@ describe('hostile bodies on every POST route', () => {
     ['ticket: over 32 KB', '/api/identity/ticket', huge(32768, { did: OWNER }), () => ({}), 400, '缺 did'],
   ];
 
-  test('each is refused with its envelope and changes no store', async () => {
-    const before = files(s);
-    for (const [name, path, body, headers, status, error] of rows()) {
-      const r = await call(s, 'POST', path, body, headers());
-      assert.equal(r.status, status, `${name}: ${r.text.slice(0, 200)}`);
-      assert.equal(r.body?.ok, false, name);
-      if (error !== undefined) assert.equal(r.body.error, error, name);
-    }
-    assert.deepEqual(files(s), before, 'no store file changed');
-    assert.doesNotMatch(s.log(), /HANDLE ERR/);
+  describe('each is refused with its envelope and changes no store', () => {
+    let filesBefore: ReturnType<typeof files>;
+    let table: ReturnType<typeof rows>;
+    before(() => {
+      filesBefore = files(s);
+      table = rows(); // the bodies name the entry and request made above
+    });
+    rows().forEach(([name], k) => {
+      test(name, async () => {
+        const [, path, body, headers, status, error] = table[k];
+        const r = await call(s, 'POST', path, body, headers());
+        assert.equal(r.status, status, `${name}: ${r.text.slice(0, 200)}`);
+        assert.equal(r.body?.ok, false, name);
+        if (error !== undefined) assert.equal(r.body.error, error, name);
+      });
+    });
+    test('no store changed', () => {
+      assert.deepEqual(files(s), filesBefore, 'no store file changed');
+      assert.doesNotMatch(s.log(), /HANDLE ERR/);
+    });
   });
 
   test('afterwards a submit, an audit, the listings and a ticket still work, memory equal to the files', async () => {
@@ -174,26 +184,32 @@ describe('stores that already hold such values', () => {
     removeDir(work);
   });
 
-  test('every route still answers, and the rows are kept', async () => {
-    const H = { Authorization: `Bearer ${tok}` };
+  describe('every route still answers, and the rows are kept', () => {
+    const H = () => ({ Authorization: `Bearer ${tok}` });
     const cases: [string, () => Promise<{ status: number }>, number][] = [
       ['listing', () => call(s, 'GET', '/api/portraits'), 200],
-      ['registry list', () => call(s, 'GET', '/api/admin/list', undefined, H), 200],
+      ['registry list', () => call(s, 'GET', '/api/admin/list', undefined, H()), 200],
       ['records of a did', () => call(s, 'GET', `/api/records?did=${OWNER}`), 200],
       ['ticket for a did after the odd rows', () => call(s, 'POST', '/api/identity/ticket', { did: OWNER }), 200],
       ['ticket for an unknown did', () => call(s, 'POST', '/api/identity/ticket', { did: 'did:nvq:unknown0' }), 404],
       ['request for an entry with an odd name', () => call(s, 'POST', '/api/license/request', { portraitId: 'QX-1001', script: 's', role: 'r' }), 200],
       ['settlement totals', () => call(s, 'GET', '/api/settle/records', undefined, { 'X-Auth-Token': tok }), 200],
       ['submit', () => call(s, 'POST', '/api/submit', { rec: asset({ did: 'did:nvq:after001' }) }), 200],
-      ['audit', () => call(s, 'POST', '/api/admin/audit', { portraitNo: 'NVQ-P-20260101-0102', status: '已退回' }, H), 200],
+      ['audit', () => call(s, 'POST', '/api/admin/audit', { portraitNo: 'NVQ-P-20260101-0102', status: '已退回' }, H()), 200],
       ['upload', () => call(s, 'POST', '/api/admin/portrait', { name: '新', imgData: png(7) }, { 'X-Auth-Token': tok }), 200],
     ];
-    for (const [name, run, status] of cases) assert.equal((await run()).status, status, name);
-    const stored = JSON.parse(storedText(s.dataDir, 'registry.json')).records;
-    assert.equal(stored.length, 4, 'the odd rows are kept beside the new one');
-    assert.equal(depthOf(stored[1].extra), DEEP, 'the deep value is written back whole');
-    assert.equal(depthOf(JSON.parse(storedText(s.dataDir, 'portraits.json'))[0].tags), DEEP);
-    assert.doesNotMatch(s.log(), /HANDLE ERR/);
+    for (const [name, run, status] of cases) {
+      test(name, async () => {
+        assert.equal((await run()).status, status, name);
+      });
+    }
+    test('the rows are kept', () => {
+      const stored = JSON.parse(storedText(s.dataDir, 'registry.json')).records;
+      assert.equal(stored.length, 4, 'the odd rows are kept beside the new one');
+      assert.equal(depthOf(stored[1].extra), DEEP, 'the deep value is written back whole');
+      assert.equal(depthOf(JSON.parse(storedText(s.dataDir, 'portraits.json'))[0].tags), DEEP);
+      assert.doesNotMatch(s.log(), /HANDLE ERR/);
+    });
   });
 });
 
@@ -207,6 +223,7 @@ describe('dids in public answers', () => {
   });
   after(async () => s?.cleanup());
 
+  let raised: any;
   test('the catalogue listing and the licence answers show a did only to its holder', async () => {
     const rec = asset({ did: OWNER, thumbs: [png(8)] });
     await call(s, 'POST', '/api/submit', { rec });
@@ -217,26 +234,29 @@ describe('dids in public answers', () => {
     const stored = (await call(s, 'GET', '/api/admin/portraits', undefined, { 'X-Auth-Token': tok })).body.portraits;
     assert.equal(stored.find((e: any) => e.id === id).srcDid, OWNER, 'the store and the administrator keep it');
 
-    const raised = (await call(s, 'POST', '/api/license/request', { portraitId: id, script: 's', role: 'r', requesterDid: BUYER })).body.req;
+    raised = (await call(s, 'POST', '/api/license/request', { portraitId: id, script: 's', role: 'r', requesterDid: BUYER })).body.req;
     assert.equal('targetDid' in raised, false, 'the requester is not told the owner');
     assert.equal(raised.requesterDid, BUYER);
     const demo = (await call(s, 'POST', '/api/license/request', { portraitId: 'QX-1001', script: 's', role: 'r', requesterDid: BUYER })).body.req;
     const stranger = await call(s, 'POST', '/api/license/decide', { reqId: demo.reqId, action: 'reject', did: 'did:nvq:5a5a5a5a' });
     assert.equal(stranger.status, 200);
     assert.equal('requesterDid' in stranger.body.req, false, 'a stranger deciding a demonstration request is not told the buyer');
+  });
 
-    const cases: [string, string, (r: any) => void][] = [
-      ['no did', '', (r) => { assert.equal('requesterDid' in r, false); assert.equal('targetDid' in r, false); }],
-      ['a stranger', '?did=did:nvq:5a5a5a5a', () => assert.fail('a stranger sees no row')],
-      ['the owner', `?did=${OWNER}`, (r) => { assert.equal(r.targetDid, OWNER); assert.equal('requesterDid' in r, false); }],
-      ['the buyer', `?did=${BUYER}`, (r) => { assert.equal(r.requesterDid, BUYER); assert.equal(r.targetDid, r.reqId === raised.reqId ? undefined : ''); }],
-    ];
-    for (const [name, q, check] of cases) {
+  // The listings after the requests above, by who asks.
+  const cases: [string, string, (r: any) => void][] = [
+    ['no did', '', (r) => { assert.equal('requesterDid' in r, false); assert.equal('targetDid' in r, false); }],
+    ['a stranger', '?did=did:nvq:5a5a5a5a', () => assert.fail('a stranger sees no row')],
+    ['the owner', `?did=${OWNER}`, (r) => { assert.equal(r.targetDid, OWNER); assert.equal('requesterDid' in r, false); }],
+    ['the buyer', `?did=${BUYER}`, (r) => { assert.equal(r.requesterDid, BUYER); assert.equal(r.targetDid, r.reqId === raised.reqId ? undefined : ''); }],
+  ];
+  for (const [name, q, check] of cases) {
+    test(`the licence listing for ${name}`, async () => {
       const l = (await call(s, 'GET', `/api/license/requests${q}`)).body;
       for (const r of l.requests) check(r);
       if (q === '') assert.equal(l.requests.length, 2, name);
-    }
-  });
+    });
+  }
 });
 
 describe('the lock-out counts every failed login', () => {

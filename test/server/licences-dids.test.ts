@@ -84,12 +84,12 @@ before(async () => {
 after(async () => s?.cleanup());
 
 describe('no answer without a token carries a foreign did', () => {
-  test('the scenario called every route', () => {
-    const kinds = new Set(seen.map((x) => x.what.replace(/ \(.*\)$/, '')));
-    for (const k of ['raise', 'listing', 'decision approve', 'decision reject', 'records', 'ticket', 'verify', 'cover', 'catalogue']) {
+  for (const k of ['raise', 'listing', 'decision approve', 'decision reject', 'records', 'ticket', 'verify', 'cover', 'catalogue']) {
+    test(`the scenario called every route: ${k}`, () => {
+      const kinds = new Set(seen.map((x) => x.what.replace(/ \(.*\)$/, '')));
       assert.ok(kinds.has(k), k);
-    }
-  });
+    });
+  }
 
   // One row per answer, named by what was asked and who asked.
   test('each answer, scanned', async (t) => {

@@ -44,7 +44,7 @@ after(async () => {
 });
 
 describe('raising a request', () => {
-  test('fields are cut to their lengths and take their defaults', async () => {
+  describe('fields are cut to their lengths and take their defaults', () => {
     const long = (n: number) => 'x'.repeat(n + 5);
     const cases: { name: string; body: Record<string, unknown>; want: Record<string, unknown> }[] = [
       {
@@ -90,11 +90,13 @@ describe('raising a request', () => {
       },
     ];
     for (const c of cases) {
-      const r = await raise(c.body);
-      assert.equal(r.status, 200, c.name);
-      for (const [k, v] of Object.entries(c.want)) assert.deepEqual(r.body.req[k], v, `${c.name}: ${k}`);
-      assert.equal('key' in r.body.req, false, c.name);
-      assertNear(r.body.req.createdAt, c.name);
+      test(c.name, async () => {
+        const r = await raise(c.body);
+        assert.equal(r.status, 200, c.name);
+        for (const [k, v] of Object.entries(c.want)) assert.deepEqual(r.body.req[k], v, `${c.name}: ${k}`);
+        assert.equal('key' in r.body.req, false, c.name);
+        assertNear(r.body.req.createdAt, c.name);
+      });
     }
   });
 
@@ -110,8 +112,11 @@ describe('raising a request', () => {
     assert.match(s.log(), new RegExp(`LICREQ ${r.body.req.reqId} QX-1001 by 甲方 ip=127\\.0\\.0\\.1\\n`));
   });
 
-  test('refusals store nothing', async () => {
-    const before = storedText(s.dataDir, 'requests.json');
+  describe('refusals store nothing', () => {
+    let requestsBefore = '';
+    before(() => {
+      requestsBefore = storedText(s.dataDir, 'requests.json');
+    });
     const cases: [string, unknown, number, string][] = [
       ['no body', 'not json', 400, '缺 portraitId / script / role'],
       ['bare number', 5, 400, '缺 portraitId / script / role'],
@@ -123,11 +128,15 @@ describe('raising a request', () => {
       ['id differs in case', { portraitId: 'qx-1001', script: 'a', role: 'b' }, 404, '肖像不存在或已下架'],
     ];
     for (const [name, body, status, error] of cases) {
-      const r = await post('/api/license/request', body);
-      assert.equal(r.status, status, name);
-      assert.deepEqual(r.body, { ok: false, error }, name);
+      test(name, async () => {
+        const r = await post('/api/license/request', body);
+        assert.equal(r.status, status, name);
+        assert.deepEqual(r.body, { ok: false, error }, name);
+      });
     }
-    assert.equal(storedText(s.dataDir, 'requests.json'), before);
+    test('nothing is stored', () => {
+      assert.equal(storedText(s.dataDir, 'requests.json'), requestsBefore);
+    });
   });
 
   test('two requests of one day get different ids', async () => {
@@ -138,27 +147,37 @@ describe('raising a request', () => {
 });
 
 describe('listing and deciding', () => {
-  test('an approval answers a key that the requester and the owner see, and nobody else', async () => {
-    const req = (await raise({ portraitId: 'QX-1101' })).body.req;
-    const r = await post('/api/license/decide', { reqId: req.reqId, action: 'approve', did: OWNER, decidedBy: '权利人' });
-    assert.equal(r.status, 200);
-    assert.match(r.body.req.key, KEY_FORM);
-    assert.equal(r.body.req.status, '已授权');
-    assert.equal(r.body.req.decidedBy, '权利人');
-    assertNear(r.body.req.decidedAt, 'decidedAt');
-    assert.match(s.log(), new RegExp(`LICDECIDE ${req.reqId} -> 已授权 ip=`));
+  describe('an approval answers a key that the requester and the owner see, and nobody else', () => {
+    let req: any;
+    let r: Awaited<ReturnType<typeof post>>;
     const find = (rows: any[]) => rows.find((x) => x.reqId === req.reqId);
+    before(async () => {
+      req = (await raise({ portraitId: 'QX-1101' })).body.req;
+      r = await post('/api/license/decide', { reqId: req.reqId, action: 'approve', did: OWNER, decidedBy: '权利人' });
+    });
+    test('the approval', () => {
+      assert.equal(r.status, 200);
+      assert.match(r.body.req.key, KEY_FORM);
+      assert.equal(r.body.req.status, '已授权');
+      assert.equal(r.body.req.decidedBy, '权利人');
+      assertNear(r.body.req.decidedAt, 'decidedAt');
+      assert.match(s.log(), new RegExp(`LICDECIDE ${req.reqId} -> 已授权 ip=`));
+    });
     for (const did of [BUYER, OWNER]) {
-      const l = await list(did);
-      assert.equal(find(l.requests).key, r.body.req.key, did);
-      assert.equal(l.count, l.requests.length);
+      test(`listing ${did} shows the key`, async () => {
+        const l = await list(did);
+        assert.equal(find(l.requests).key, r.body.req.key, did);
+        assert.equal(l.count, l.requests.length);
+      });
     }
     for (const did of [undefined, '', 'did:nvq:stranger']) {
-      const l = await list(did);
-      const row = find(l.requests);
-      if (did === 'did:nvq:stranger') assert.equal(row, undefined, 'filtered out');
-      else assert.equal('key' in row, false, `listing ${JSON.stringify(did)} hides the key`);
-      for (const x of l.requests) assert.equal('key' in x, false);
+      test(`listing ${JSON.stringify(did)} shows no key`, async () => {
+        const l = await list(did);
+        const row = find(l.requests);
+        if (did === 'did:nvq:stranger') assert.equal(row, undefined, 'filtered out');
+        else assert.equal('key' in row, false, `listing ${JSON.stringify(did)} hides the key`);
+        for (const x of l.requests) assert.equal('key' in x, false);
+      });
     }
   });
 
@@ -172,30 +191,43 @@ describe('listing and deciding', () => {
     assert.equal(all.length, stored().length);
   });
 
-  test('decision refusals, in their order, change nothing', async () => {
-    const owned = (await raise({ portraitId: 'QX-1101' })).body.req;
-    const demo = (await raise({ portraitId: 'QX-1001' })).body.req;
-    const decided = (await raise({ portraitId: 'QX-1101' })).body.req;
-    assert.equal((await post('/api/license/decide', { reqId: decided.reqId, action: 'reject', did: OWNER })).status, 200);
-    const snapshot = storedText(s.dataDir, 'requests.json');
-    const cases: [string, unknown, number, string][] = [
-      ['no body', 'x', 400, '缺 reqId / action'],
-      ['no action', { reqId: owned.reqId }, 400, '缺 reqId / action'],
-      ['empty reqId', { reqId: '', action: 'approve' }, 400, '缺 reqId / action'],
-      ['unknown id', { reqId: 'QXR-20260302-0000', action: 'approve' }, 404, '需求单不存在'],
-      ['not the owner', { reqId: owned.reqId, action: 'approve', did: BUYER }, 403, '无权处理该需求单'],
-      ['no did for an owned entry', { reqId: owned.reqId, action: 'approve' }, 403, '无权处理该需求单'],
-      ['upper-case action', { reqId: owned.reqId, action: 'APPROVE', did: OWNER }, 400, 'action 只能是 approve / reject'],
-      ['upper-case action, no owner', { reqId: demo.reqId, action: 'APPROVE' }, 400, 'action 只能是 approve / reject'],
-      ['decided before', { reqId: decided.reqId, action: 'approve', did: OWNER }, 409, '该需求单已处理（已拒绝）'],
-      ['decided, other action', { reqId: decided.reqId, action: 'APPROVE', did: OWNER }, 409, '该需求单已处理（已拒绝）'],
+  describe('decision refusals, in their order, change nothing', () => {
+    let owned: any;
+    let demo: any;
+    let decided: any;
+    let snapshot = '';
+    before(async () => {
+      owned = (await raise({ portraitId: 'QX-1101' })).body.req;
+      demo = (await raise({ portraitId: 'QX-1001' })).body.req;
+      decided = (await raise({ portraitId: 'QX-1101' })).body.req;
+    });
+    test('a request decided before', async () => {
+      assert.equal((await post('/api/license/decide', { reqId: decided.reqId, action: 'reject', did: OWNER })).status, 200);
+      snapshot = storedText(s.dataDir, 'requests.json');
+    });
+    // Bodies are made when a row runs: the requests come from before().
+    const cases: [string, () => unknown, number, string][] = [
+      ['no body', () => 'x', 400, '缺 reqId / action'],
+      ['no action', () => ({ reqId: owned.reqId }), 400, '缺 reqId / action'],
+      ['empty reqId', () => ({ reqId: '', action: 'approve' }), 400, '缺 reqId / action'],
+      ['unknown id', () => ({ reqId: 'QXR-20260302-0000', action: 'approve' }), 404, '需求单不存在'],
+      ['not the owner', () => ({ reqId: owned.reqId, action: 'approve', did: BUYER }), 403, '无权处理该需求单'],
+      ['no did for an owned entry', () => ({ reqId: owned.reqId, action: 'approve' }), 403, '无权处理该需求单'],
+      ['upper-case action', () => ({ reqId: owned.reqId, action: 'APPROVE', did: OWNER }), 400, 'action 只能是 approve / reject'],
+      ['upper-case action, no owner', () => ({ reqId: demo.reqId, action: 'APPROVE' }), 400, 'action 只能是 approve / reject'],
+      ['decided before', () => ({ reqId: decided.reqId, action: 'approve', did: OWNER }), 409, '该需求单已处理（已拒绝）'],
+      ['decided, other action', () => ({ reqId: decided.reqId, action: 'APPROVE', did: OWNER }), 409, '该需求单已处理（已拒绝）'],
     ];
     for (const [name, body, status, error] of cases) {
-      const r = await post('/api/license/decide', body);
-      assert.equal(r.status, status, name);
-      assert.deepEqual(r.body, { ok: false, error }, name);
+      test(name, async () => {
+        const r = await post('/api/license/decide', body());
+        assert.equal(r.status, status, name);
+        assert.deepEqual(r.body, { ok: false, error }, name);
+      });
     }
-    assert.equal(storedText(s.dataDir, 'requests.json'), snapshot);
+    test('nothing changed', () => {
+      assert.equal(storedText(s.dataDir, 'requests.json'), snapshot);
+    });
   });
 
   test('an entry without an owner can be decided by anyone; a rejection has no key', async () => {

@@ -84,8 +84,8 @@ const CASES: Case[] = [
   { name: 'unknown fields are kept as they arrive', stored: [stored3()], inc: { did: DID, portraitNo: PN, extra: { a: [1] } }, count: 1, want: { extra: { a: [1] }, title: 'old' } },
 ];
 
-test('upsert merge rules', () => {
-  for (const c of CASES) {
+for (const c of CASES) {
+  test(`upsert merge rules: ${c.name}`, () => {
     const records = c.stored.map((r) => structuredClone(r));
     const held = records[c.into ?? 0];
     const got = mergeInto(records, structuredClone(c.inc), NOW);
@@ -95,5 +95,5 @@ test('upsert merge rules', () => {
     assert.equal(got.syncTs, NOW, `${c.name}: syncTs`);
     for (const [k, v] of Object.entries(c.want ?? {})) assert.deepEqual(got[k], v, `${c.name}: ${k}`);
     for (const k of c.absent ?? []) assert.equal(k in got, false, `${c.name}: no ${k}`);
-  }
-});
+  });
+}

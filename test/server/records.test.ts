@@ -1,5 +1,5 @@
 // The record routes over HTTP: submit, read back by did, cover choice, their bad input and log lines.
-import { after, before, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -20,27 +20,30 @@ const list = async () => {
 };
 const registryFile = () => join(s.dataDir, 'registry.json');
 
-test('submit refuses bad bodies and records and changes nothing', async () => {
-  const cases: [string, unknown, string][] = [
-    ['empty body', '', 'bad body'],
-    ['not JSON', '{rec:', 'bad body'],
-    ['a bare number', '5', 'bad body'],
-    ['an array', '[{"rec":{}}]', 'bad body'],
-    ['no rec', {}, 'bad body'],
-    ['rec null', { rec: null }, 'bad body'],
-    ['rec false', { rec: false }, 'bad body'],
-    ['rec 0', { rec: 0 }, 'bad body'],
-    ['rec empty text', { rec: '' }, 'bad body'],
-    ['rec an array', { rec: [1] }, 'bad record'],
-    ['rec a text', { rec: 'x' }, 'bad record'],
-    ['rec a number', { rec: 7 }, 'bad record'],
-    ['rec true', { rec: true }, 'bad record'],
-  ];
-  for (const [name, body, error] of cases) {
+const badSubmits: [string, unknown, string][] = [
+  ['empty body', '', 'bad body'],
+  ['not JSON', '{rec:', 'bad body'],
+  ['a bare number', '5', 'bad body'],
+  ['an array', '[{"rec":{}}]', 'bad body'],
+  ['no rec', {}, 'bad body'],
+  ['rec null', { rec: null }, 'bad body'],
+  ['rec false', { rec: false }, 'bad body'],
+  ['rec 0', { rec: 0 }, 'bad body'],
+  ['rec empty text', { rec: '' }, 'bad body'],
+  ['rec an array', { rec: [1] }, 'bad record'],
+  ['rec a text', { rec: 'x' }, 'bad record'],
+  ['rec a number', { rec: 7 }, 'bad record'],
+  ['rec true', { rec: true }, 'bad record'],
+];
+for (const [name, body, error] of badSubmits) {
+  test(`submit refuses bad bodies and records: ${name}`, async () => {
     const r = await call(s, 'POST', '/api/submit', body);
     assert.equal(r.status, 400, name);
     assert.deepEqual(r.body, { ok: false, error }, name);
-  }
+  });
+}
+
+test('submit refuses a body over 8 MB, and the refusals change nothing', async () => {
   const big = JSON.stringify({ rec: { portraitNo: 'NVQ-P-20250101-9999', pad: 'x'.repeat(8388608) } });
   const r = await call(s, 'POST', '/api/submit', big);
   assert.deepEqual([r.status, r.body.error], [400, 'bad body'], 'a body over 8 MB');
@@ -103,13 +106,17 @@ test('submit logs the did of a user record and ? for a record with neither', asy
   assert.match(s.log(), /SUBMIT \? ip=127\.0\.0\.1\n/);
 });
 
-test('records are read back by exact did, both kinds, in store order', async () => {
+describe('records are read back by exact did, both kinds, in store order', () => {
   const did = 'did:nvq:5ead0001';
-  const one = asset({ did });
-  const two = asset({ did });
-  await call(s, 'POST', '/api/submit', { rec: one });
-  await call(s, 'POST', '/api/submit', { rec: { did, phone: '+86 2', name: '读者' } });
-  await call(s, 'POST', '/api/submit', { rec: two });
+  let one: Record<string, any>;
+  let two: Record<string, any>;
+  before(async () => {
+    one = asset({ did });
+    two = asset({ did });
+    await call(s, 'POST', '/api/submit', { rec: one });
+    await call(s, 'POST', '/api/submit', { rec: { did, phone: '+86 2', name: '读者' } });
+    await call(s, 'POST', '/api/submit', { rec: two });
+  });
   const cases: [string, number, unknown][] = [
     ['/api/records', 400, { ok: false, error: 'did required' }],
     ['/api/records?did=', 400, { ok: false, error: 'did required' }],
@@ -118,52 +125,66 @@ test('records are read back by exact did, both kinds, in store order', async () 
     [`/api/records?did=${encodeURIComponent(did.toUpperCase())}`, 200, { ok: true, records: [] }],
   ];
   for (const [path, status, body] of cases) {
-    const r = await call(s, 'GET', path);
-    assert.equal(r.status, status, path);
-    assert.deepEqual(r.body, body, path);
+    test(path, async () => {
+      const r = await call(s, 'GET', path);
+      assert.equal(r.status, status, path);
+      assert.deepEqual(r.body, body, path);
+    });
   }
-  const r = await call(s, 'GET', `/api/records?did=${encodeURIComponent(did)}`);
-  assert.deepEqual(r.body.records.map((x: any) => x.portraitNo ?? 'user'), [one.portraitNo, 'user', two.portraitNo]);
-  assert.deepEqual(r.body.records[0].thumbs, one.thumbs);
+  test('the did in store order', async () => {
+    const r = await call(s, 'GET', `/api/records?did=${encodeURIComponent(did)}`);
+    assert.deepEqual(r.body.records.map((x: any) => x.portraitNo ?? 'user'), [one.portraitNo, 'user', two.portraitNo]);
+    assert.deepEqual(r.body.records[0].thumbs, one.thumbs);
+  });
 });
 
-test('cover choice: its errors in order, then the change', async () => {
-  const rec = asset({ did: 'did:nvq:c0000001', thumbs: [jpeg(11), '', jpeg(13)] });
-  await call(s, 'POST', '/api/submit', { rec });
-  const noThumbs = asset({ did: 'did:nvq:c0000001', thumbs: undefined });
-  delete noThumbs.thumbs;
-  await call(s, 'POST', '/api/submit', { rec: noThumbs });
+describe('cover choice: its errors in order, then the change', () => {
+  let rec: Record<string, any>;
+  let noThumbs: Record<string, any>;
+  let registryBefore = '';
   const at = (over: object) => ({ portraitNo: rec.portraitNo, did: rec.did, coverIdx: 0, ...over });
-  const cases: [string, unknown, number, string][] = [
-    ['no body', '', 400, 'bad body'],
-    ['no portraitNo', at({ portraitNo: undefined }), 400, 'bad body'],
-    ['empty did', at({ did: '' }), 400, 'bad body'],
-    ['bad body comes before a bad coverIdx', at({ did: '', coverIdx: -1 }), 400, 'bad body'],
-    ['another did', at({ did: 'did:nvq:ffffffff' }), 404, 'not found'],
-    ['no such record, before a bad coverIdx', at({ portraitNo: 'NVQ-P-20250101-0000', coverIdx: 1.5 }), 404, 'not found'],
-    ['coverIdx 1.5', at({ coverIdx: 1.5 }), 400, 'bad coverIdx'],
-    ['coverIdx -1', at({ coverIdx: -1 }), 400, 'bad coverIdx'],
-    ['coverIdx missing', at({ coverIdx: undefined }), 400, 'bad coverIdx'],
-    ['coverIdx empty text', at({ coverIdx: '' }), 400, 'bad coverIdx'],
-    ['coverIdx null', at({ coverIdx: null }), 400, 'bad coverIdx'],
-    ['index of an empty thumbnail', at({ coverIdx: 1 }), 400, 'bad coverIdx'],
-    ['index past the thumbnails', at({ coverIdx: 3 }), 400, 'bad coverIdx'],
-    ['a record without thumbnails', at({ portraitNo: noThumbs.portraitNo }), 400, 'bad coverIdx'],
+  before(async () => {
+    rec = asset({ did: 'did:nvq:c0000001', thumbs: [jpeg(11), '', jpeg(13)] });
+    await call(s, 'POST', '/api/submit', { rec });
+    noThumbs = asset({ did: 'did:nvq:c0000001', thumbs: undefined });
+    delete noThumbs.thumbs;
+    await call(s, 'POST', '/api/submit', { rec: noThumbs });
+    registryBefore = storedText(s.dataDir, 'registry.json');
+  });
+  const cases: [string, () => unknown, number, string][] = [
+    ['no body', () => '', 400, 'bad body'],
+    ['no portraitNo', () => at({ portraitNo: undefined }), 400, 'bad body'],
+    ['empty did', () => at({ did: '' }), 400, 'bad body'],
+    ['bad body comes before a bad coverIdx', () => at({ did: '', coverIdx: -1 }), 400, 'bad body'],
+    ['another did', () => at({ did: 'did:nvq:ffffffff' }), 404, 'not found'],
+    ['no such record, before a bad coverIdx', () => at({ portraitNo: 'NVQ-P-20250101-0000', coverIdx: 1.5 }), 404, 'not found'],
+    ['coverIdx 1.5', () => at({ coverIdx: 1.5 }), 400, 'bad coverIdx'],
+    ['coverIdx -1', () => at({ coverIdx: -1 }), 400, 'bad coverIdx'],
+    ['coverIdx missing', () => at({ coverIdx: undefined }), 400, 'bad coverIdx'],
+    ['coverIdx empty text', () => at({ coverIdx: '' }), 400, 'bad coverIdx'],
+    ['coverIdx null', () => at({ coverIdx: null }), 400, 'bad coverIdx'],
+    ['index of an empty thumbnail', () => at({ coverIdx: 1 }), 400, 'bad coverIdx'],
+    ['index past the thumbnails', () => at({ coverIdx: 3 }), 400, 'bad coverIdx'],
+    ['a record without thumbnails', () => at({ portraitNo: noThumbs.portraitNo }), 400, 'bad coverIdx'],
   ];
-  const before = storedText(s.dataDir, 'registry.json');
   for (const [name, body, status, error] of cases) {
-    const r = await call(s, 'POST', '/api/cover', body);
-    assert.deepEqual([r.status, r.body], [status, { ok: false, error }], name);
+    test(name, async () => {
+      const r = await call(s, 'POST', '/api/cover', body());
+      assert.deepEqual([r.status, r.body], [status, { ok: false, error }], name);
+    });
   }
-  assert.equal(storedText(s.dataDir, 'registry.json'), before, 'refusals change nothing');
 
-  const r = await call(s, 'POST', '/api/cover', at({ coverIdx: '2' }));
-  assert.deepEqual([r.status, r.body], [200, { ok: true }]);
-  const got = (await call(s, 'GET', `/api/records?did=${encodeURIComponent(rec.did)}`)).body.records[0];
-  assert.equal(got.coverIdx, 2);
-  assert.equal(got.coverThumb, jpeg(13));
-  assert.ok(got.syncTs >= JSON.parse(before).records.find((x: any) => x.portraitNo === rec.portraitNo).syncTs);
-  assert.doesNotMatch(s.log(), /COVER/);
+  test('then the change', async () => {
+    assert.equal(storedText(s.dataDir, 'registry.json'), registryBefore, 'refusals change nothing');
+
+    const r = await call(s, 'POST', '/api/cover', at({ coverIdx: '2' }));
+    assert.deepEqual([r.status, r.body], [200, { ok: true }]);
+    const got = (await call(s, 'GET', `/api/records?did=${encodeURIComponent(rec.did)}`)).body.records[0];
+    assert.equal(got.coverIdx, 2);
+    assert.equal(got.coverThumb, jpeg(13));
+    assert.ok(got.syncTs >= JSON.parse(registryBefore).records.find((x: any) => x.portraitNo === rec.portraitNo).syncTs);
+    assert.doesNotMatch(s.log(), /COVER/);
+  });
 });
 
 test('a registry that cannot be written fails the submission with 500 and leaves memory as it was', async () => {

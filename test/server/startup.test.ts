@@ -8,16 +8,16 @@ import { resolveSettings } from '../../server/config';
 import { makeSite } from '../helpers/site';
 import { call, freePort, removeDir, startServer, tempDir } from '../helpers/server';
 
-test('refusals to start end with code 1 and leave no data folder', async () => {
-  const cases: [string, { config?: string; env?: Record<string, string>; password?: string | null }, RegExp][] = [
-    ['no password anywhere', { password: null }, /NVQ_ADMIN_PASSWORD/],
-    ['empty adminPassword in config.json', { password: null, config: '{"adminPassword":""}' }, /NVQ_ADMIN_PASSWORD/],
-    ['empty NVQ_ADMIN_PASSWORD', { password: null, env: { NVQ_ADMIN_PASSWORD: '' } }, /NVQ_ADMIN_PASSWORD/],
-    ['port above 65535', { env: { PORT: '70000' } }, /70000/],
-    ['port not whole', { env: { PORT: '80.5' } }, /80\.5/],
-    ['negative port', { env: { PORT: '-3' } }, /-3/],
-  ];
-  for (const [name, c, err] of cases) {
+const refusalCases: [string, { config?: string; env?: Record<string, string>; password?: string | null }, RegExp][] = [
+  ['no password anywhere', { password: null }, /NVQ_ADMIN_PASSWORD/],
+  ['empty adminPassword in config.json', { password: null, config: '{"adminPassword":""}' }, /NVQ_ADMIN_PASSWORD/],
+  ['empty NVQ_ADMIN_PASSWORD', { password: null, env: { NVQ_ADMIN_PASSWORD: '' } }, /NVQ_ADMIN_PASSWORD/],
+  ['port above 65535', { env: { PORT: '70000' } }, /70000/],
+  ['port not whole', { env: { PORT: '80.5' } }, /80\.5/],
+  ['negative port', { env: { PORT: '-3' } }, /-3/],
+];
+for (const [name, c, err] of refusalCases) {
+  test(`refusals to start end with code 1 and leave no data folder: ${name}`, async () => {
     const site = makeSite(c.config ? { 'config.json': c.config } : {});
     const dataDir = join(tempDir(), 'data');
     const s = await startServer({ script: site.script, password: c.password, env: c.env, dataDir, expectExit: true });
@@ -25,63 +25,63 @@ test('refusals to start end with code 1 and leave no data folder', async () => {
     assert.match(s.stderr(), err, name);
     if (c.password === null) assert.equal(existsSync(dataDir), false, `${name}: no folder made`);
     removeDir(site.root);
-  }
-});
+  });
+}
 
-test('settings: precedence of environment and config.json', async () => {
-  const port = await freePort();
-  const cases: [string, string, Record<string, string>, number | null][] = [
-    // name, config.json, environment, expected port (null: the test's own PORT)
-    ['PORT wins over config.json', `{"port":1}`, {}, null],
-    ['PORT that is no number falls back to config.json', `{"port":${port}}`, { PORT: 'abc' }, port],
-    ['PORT 0 falls back to config.json', `{"port":"${port}"}`, { PORT: '0' }, port],
-  ];
-  for (const [name, config, env, want] of cases) {
-    const site = makeSite({ 'config.json': config });
+const precedenceCases: [string, (port: number) => string, Record<string, string>, boolean][] = [
+  // name, config.json given a free port, environment, whether that free port is expected (else the test's own PORT)
+  ['PORT wins over config.json', () => `{"port":1}`, {}, false],
+  ['PORT that is no number falls back to config.json', (port) => `{"port":${port}}`, { PORT: 'abc' }, true],
+  ['PORT 0 falls back to config.json', (port) => `{"port":"${port}"}`, { PORT: '0' }, true],
+];
+for (const [name, config, env, filePort] of precedenceCases) {
+  test(`settings: precedence of environment and config.json: ${name}`, async () => {
+    const port = await freePort();
+    const site = makeSite({ 'config.json': config(port) });
     const s = await startServer({ script: site.script, env });
-    assert.match(s.stdout(), new RegExp(`http://localhost:${want ?? s.port} `), name);
+    assert.match(s.stdout(), new RegExp(`http://localhost:${filePort ? port : s.port} `), name);
     await s.stop();
     removeDir(site.root);
     removeDir(s.dataDir);
-  }
-});
+  });
+}
 
-test('settings resolved from config.json and the environment', () => {
-  const root = '/site';
-  const cwd = '/work/here';
-  type Want = Partial<ReturnType<typeof resolveSettings>>;
-  const cases: [string, Record<string, unknown>, Record<string, string>, Want][] = [
-    ['nothing set', {}, {}, { port: 8080, adminPassword: '', dataDir: '/site/data', facesDir: '/site/images/web/faces', migrateUrl: '' }],
-    ['PORT no number, no file port', {}, { PORT: 'abc' }, { port: 8080 }],
-    ['PORT 0 and file port 0', { port: 0 }, { PORT: '0' }, { port: 8080 }],
-    ['empty PORT, file port no number', { port: 'abc' }, { PORT: '' }, { port: 8080 }],
-    ['file port neither number nor text', { port: true }, {}, { port: 8080 }],
-    ['file port as text', { port: '9001' }, {}, { port: 9001 }],
-    ['PORT over the file', { port: 9002 }, { PORT: '9003' }, { port: 9003 }],
-    ['PORT out of range is kept for the refusal', { port: 9002 }, { PORT: '70000' }, { port: null, portText: '70000' }],
-    ['environment password over the file', { adminPassword: 'f' }, { NVQ_ADMIN_PASSWORD: 'e' }, { adminPassword: 'e' }],
-    ['empty environment password', { adminPassword: 'f' }, { NVQ_ADMIN_PASSWORD: '' }, { adminPassword: 'f' }],
-    ['numeric password', { adminPassword: 12345 }, {}, { adminPassword: '12345' }],
-    ['password neither text nor number', { adminPassword: true }, {}, { adminPassword: '' }],
-    ['empty data and face folders', {}, { NVQ_DATA_DIR: '', NVQ_FACES_DIR: '' }, { dataDir: '/site/data', facesDir: '/site/images/web/faces' }],
-    ['relative folders follow the working directory', {}, { NVQ_DATA_DIR: 'd', NVQ_FACES_DIR: '../f' }, { dataDir: '/work/here/d', facesDir: '/work/f' }],
-    ['absolute folders', {}, { NVQ_DATA_DIR: '/x/d', NVQ_FACES_DIR: '/x/f' }, { dataDir: '/x/d', facesDir: '/x/f' }],
-    ['migration address: environment over the file', { migrateUrl: 'https://a.test/' }, { NVQ_MIGRATE_URL: 'https://b.test/' }, { migrateUrl: 'https://b.test/' }],
-    ['migration address from the file', { migrateUrl: 'https://a.test/' }, {}, { migrateUrl: 'https://a.test/' }],
-  ];
-  for (const [name, file, env, want] of cases) {
+const root = '/site';
+const cwd = '/work/here';
+type Want = Partial<ReturnType<typeof resolveSettings>>;
+const settingsCases: [string, Record<string, unknown>, Record<string, string>, Want][] = [
+  ['nothing set', {}, {}, { port: 8080, adminPassword: '', dataDir: '/site/data', facesDir: '/site/images/web/faces', migrateUrl: '' }],
+  ['PORT no number, no file port', {}, { PORT: 'abc' }, { port: 8080 }],
+  ['PORT 0 and file port 0', { port: 0 }, { PORT: '0' }, { port: 8080 }],
+  ['empty PORT, file port no number', { port: 'abc' }, { PORT: '' }, { port: 8080 }],
+  ['file port neither number nor text', { port: true }, {}, { port: 8080 }],
+  ['file port as text', { port: '9001' }, {}, { port: 9001 }],
+  ['PORT over the file', { port: 9002 }, { PORT: '9003' }, { port: 9003 }],
+  ['PORT out of range is kept for the refusal', { port: 9002 }, { PORT: '70000' }, { port: null, portText: '70000' }],
+  ['environment password over the file', { adminPassword: 'f' }, { NVQ_ADMIN_PASSWORD: 'e' }, { adminPassword: 'e' }],
+  ['empty environment password', { adminPassword: 'f' }, { NVQ_ADMIN_PASSWORD: '' }, { adminPassword: 'f' }],
+  ['numeric password', { adminPassword: 12345 }, {}, { adminPassword: '12345' }],
+  ['password neither text nor number', { adminPassword: true }, {}, { adminPassword: '' }],
+  ['empty data and face folders', {}, { NVQ_DATA_DIR: '', NVQ_FACES_DIR: '' }, { dataDir: '/site/data', facesDir: '/site/images/web/faces' }],
+  ['relative folders follow the working directory', {}, { NVQ_DATA_DIR: 'd', NVQ_FACES_DIR: '../f' }, { dataDir: '/work/here/d', facesDir: '/work/f' }],
+  ['absolute folders', {}, { NVQ_DATA_DIR: '/x/d', NVQ_FACES_DIR: '/x/f' }, { dataDir: '/x/d', facesDir: '/x/f' }],
+  ['migration address: environment over the file', { migrateUrl: 'https://a.test/' }, { NVQ_MIGRATE_URL: 'https://b.test/' }, { migrateUrl: 'https://b.test/' }],
+  ['migration address from the file', { migrateUrl: 'https://a.test/' }, {}, { migrateUrl: 'https://a.test/' }],
+];
+for (const [name, file, env, want] of settingsCases) {
+  test(`settings resolved from config.json and the environment: ${name}`, () => {
     const got = resolveSettings(root, file, env, cwd);
     for (const [k, v] of Object.entries(want)) assert.equal(got[k as keyof typeof got], v, `${name}: ${k}`);
-  }
-});
+  });
+}
 
-test('password: environment over config.json; a number is its digits', async () => {
-  const cases: [string, string, string | null, string, number][] = [
-    ['numeric adminPassword', '{"adminPassword":12345}', null, '12345', 200],
-    ['environment overrides config.json', '{"adminPassword":"file"}', 'env-pass', 'file', 401],
-    ['environment password works', '{"adminPassword":"file"}', 'env-pass', 'env-pass', 200],
-  ];
-  for (const [name, config, envPass, tryPass, status] of cases) {
+const passwordCases: [string, string, string | null, string, number][] = [
+  ['numeric adminPassword', '{"adminPassword":12345}', null, '12345', 200],
+  ['environment overrides config.json', '{"adminPassword":"file"}', 'env-pass', 'file', 401],
+  ['environment password works', '{"adminPassword":"file"}', 'env-pass', 'env-pass', 200],
+];
+for (const [name, config, envPass, tryPass, status] of passwordCases) {
+  test(`password: environment over config.json; a number is its digits: ${name}`, async () => {
     const site = makeSite({ 'config.json': config });
     const s = await startServer({ script: site.script, password: envPass });
     const r = await call(s, 'POST', '/api/admin/login', { password: tryPass });
@@ -89,8 +89,8 @@ test('password: environment over config.json; a number is its digits', async () 
     await s.stop();
     removeDir(site.root);
     removeDir(s.dataDir);
-  }
-});
+  });
+}
 
 test('started elsewhere it serves its own folder; a relative data folder follows the working directory', async () => {
   const site = makeSite({ 'hello.txt': 'from the site folder' });

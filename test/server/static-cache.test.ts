@@ -1,6 +1,6 @@
 // The static service's cache: validators and 304 answers, compressed texts that decode to the file's
 // bytes, images sent as they are, and a changed file served anew.
-import { after, before, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { utimesSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -25,18 +25,18 @@ after(async () => {
   removeDir(s.dataDir);
 });
 
-test('compressed when the request takes it, decoding to the file; images and small or refused ones as they are', async () => {
-  const cases: [string, string | undefined, string, Buffer][] = [
-    ['/app.js', 'gzip, deflate, br', 'br', Buffer.from(SCRIPT)],
-    ['/app.js', 'gzip', 'gzip', Buffer.from(SCRIPT)],
-    ['/page.html', 'br;q=0, gzip;q=0.5', 'gzip', Buffer.from(PAGE)],
-    ['/style.css', '*', 'gzip', Buffer.from('a{color:red}'.repeat(100))],
-    ['/app.js', 'gzip;q=0, br;q=0', '', Buffer.from(SCRIPT)],
-    ['/app.js', undefined, '', Buffer.from(SCRIPT)],
-    ['/app.js', 'identity', '', Buffer.from(SCRIPT)],
-    ['/pic.png', 'gzip, br', '', IMAGE],
-  ];
-  for (const [path, accept, enc, want] of cases) {
+const encodingCases: [string, string | undefined, string, Buffer][] = [
+  ['/app.js', 'gzip, deflate, br', 'br', Buffer.from(SCRIPT)],
+  ['/app.js', 'gzip', 'gzip', Buffer.from(SCRIPT)],
+  ['/page.html', 'br;q=0, gzip;q=0.5', 'gzip', Buffer.from(PAGE)],
+  ['/style.css', '*', 'gzip', Buffer.from('a{color:red}'.repeat(100))],
+  ['/app.js', 'gzip;q=0, br;q=0', '', Buffer.from(SCRIPT)],
+  ['/app.js', undefined, '', Buffer.from(SCRIPT)],
+  ['/app.js', 'identity', '', Buffer.from(SCRIPT)],
+  ['/pic.png', 'gzip, br', '', IMAGE],
+];
+for (const [path, accept, enc, want] of encodingCases) {
+  test(`compressed when the request takes it, decoding to the file; images and small or refused ones as they are: ${path} ${accept}`, async () => {
     for (let round = 0; round < 2; round++) { // the second answer comes from the cache
       const r = await rawCall(s.port, 'GET', path, accept ? { 'Accept-Encoding': accept } : {});
       const what = `${path} ${accept} round ${round}`;
@@ -48,38 +48,49 @@ test('compressed when the request takes it, decoding to the file; images and sma
       if (enc) assert.ok(r.body.length < want.length, `${what}: smaller`);
       assert.equal(r.headers.vary, path.endsWith('.png') ? undefined : 'Accept-Encoding', what);
     }
-  }
+  });
+}
+
+test('compressed for HEAD too, without a body', async () => {
   const head = await rawCall(s.port, 'HEAD', '/app.js', { 'Accept-Encoding': 'br' });
   assert.equal(head.body.length, 0);
   assert.equal(head.headers['content-encoding'], 'br');
 });
 
-test('validators: 304 to a matching If-None-Match or a later If-Modified-Since, else the whole file', async () => {
-  const first = await rawCall(s.port, 'GET', '/pic.png');
-  const etag = String(first.headers.etag);
-  const modified = String(first.headers['last-modified']);
-  assert.match(etag, /^W\/"[0-9a-f]+-[0-9a-f]+"$/);
-  assert.equal(new Date(modified).toUTCString(), modified);
-  const later = new Date(Date.parse(modified) + 60000).toUTCString();
-  const earlier = new Date(Date.parse(modified) - 60000).toUTCString();
-  const cases: [string, Record<string, string>, number][] = [
-    ['the tag', { 'If-None-Match': etag }, 304],
-    ['the tag among others', { 'If-None-Match': `"other", ${etag}` }, 304],
-    ['the tag without W/', { 'If-None-Match': etag.slice(2) }, 304],
-    ['any', { 'If-None-Match': '*' }, 304],
-    ['another tag', { 'If-None-Match': '"other"' }, 200],
-    ['another tag wins over a date', { 'If-None-Match': '"other"', 'If-Modified-Since': later }, 200],
-    ['the same date', { 'If-Modified-Since': modified }, 304],
-    ['a later date', { 'If-Modified-Since': later }, 304],
-    ['an earlier date', { 'If-Modified-Since': earlier }, 200],
-    ['no date', { 'If-Modified-Since': 'yesterday' }, 200],
-  ];
-  for (const [name, headers, status] of cases) {
-    const r = await rawCall(s.port, 'GET', '/pic.png', headers);
-    assert.equal(r.status, status, name);
-    assert.equal(r.headers.etag, etag, name);
-    assert.equal(r.headers['cache-control'], 'public, max-age=3600', name);
-    assert.equal(r.body.length, status === 304 ? 0 : IMAGE.length, name);
+type Validators = { etag: string; modified: string; later: string; earlier: string };
+const validatorCases: [string, (v: Validators) => Record<string, string>, number][] = [
+  ['the tag', (v) => ({ 'If-None-Match': v.etag }), 304],
+  ['the tag among others', (v) => ({ 'If-None-Match': `"other", ${v.etag}` }), 304],
+  ['the tag without W/', (v) => ({ 'If-None-Match': v.etag.slice(2) }), 304],
+  ['any', () => ({ 'If-None-Match': '*' }), 304],
+  ['another tag', () => ({ 'If-None-Match': '"other"' }), 200],
+  ['another tag wins over a date', (v) => ({ 'If-None-Match': '"other"', 'If-Modified-Since': v.later }), 200],
+  ['the same date', (v) => ({ 'If-Modified-Since': v.modified }), 304],
+  ['a later date', (v) => ({ 'If-Modified-Since': v.later }), 304],
+  ['an earlier date', (v) => ({ 'If-Modified-Since': v.earlier }), 200],
+  ['no date', () => ({ 'If-Modified-Since': 'yesterday' }), 200],
+];
+describe('validators: 304 to a matching If-None-Match or a later If-Modified-Since, else the whole file', () => {
+  const v: Validators = { etag: '', modified: '', later: '', earlier: '' };
+  before(async () => {
+    const first = await rawCall(s.port, 'GET', '/pic.png');
+    v.etag = String(first.headers.etag);
+    v.modified = String(first.headers['last-modified']);
+    v.later = new Date(Date.parse(v.modified) + 60000).toUTCString();
+    v.earlier = new Date(Date.parse(v.modified) - 60000).toUTCString();
+  });
+  test('the validators of the file', () => {
+    assert.match(v.etag, /^W\/"[0-9a-f]+-[0-9a-f]+"$/);
+    assert.equal(new Date(v.modified).toUTCString(), v.modified);
+  });
+  for (const [name, headers, status] of validatorCases) {
+    test(name, async () => {
+      const r = await rawCall(s.port, 'GET', '/pic.png', headers(v));
+      assert.equal(r.status, status, name);
+      assert.equal(r.headers.etag, v.etag, name);
+      assert.equal(r.headers['cache-control'], 'public, max-age=3600', name);
+      assert.equal(r.body.length, status === 304 ? 0 : IMAGE.length, name);
+    });
   }
 });
 

@@ -119,11 +119,11 @@ describe('the row reader', () => {
       }
     });
   }
-  test('refuses what JSON.parse refuses, in pieces of any size', () => {
-    const dir = tempDir();
-    try {
-      const file = join(dir, 'f.json');
-      for (const text of broken) {
+  for (const text of broken) {
+    test(`refuses what JSON.parse refuses, in pieces of any size: ${JSON.stringify(text)}`, () => {
+      const dir = tempDir();
+      try {
+        const file = join(dir, 'f.json');
         writeFileSync(file, text);
         assert.throws(() => JSON.parse(text));
         for (const chunk of [1, 2, 3, 5, 1048576]) {
@@ -131,12 +131,12 @@ describe('the row reader', () => {
           const got = readRows(file, text.includes('records') ? 'records' : 'array');
           assert.equal(got.ok, false, `${JSON.stringify(text)} in pieces of ${chunk}`);
         }
+      } finally {
+        ROW_READER.chunkBytes = 1048576;
+        removeDir(dir);
       }
-    } finally {
-      ROW_READER.chunkBytes = 1048576;
-      removeDir(dir);
-    }
-  });
+    });
+  }
 
   test('the server loads a registry read in pieces of 5 bytes into the rows it holds', async () => {
     const dataDir = tempDir();

@@ -66,20 +66,20 @@ test('a save that cannot write keeps the old file whole', () => {
   }
 });
 
-test('loading: damaged or wrongly shaped files give empty stores', () => {
-  const cases: [string, string, () => unknown[]][] = [
-    ['registry.json', '[1,2]', () => REG.records],
-    ['registry.json', '{"records":{}}', () => REG.records],
-    ['registry.json', '{"records":', () => REG.records],
-    ['portraits.json', '{"a":1}', () => PORTRAITS],
-    ['requests.json', 'not json', () => REQS],
-    ['usage.json', '', () => USAGE],
-    ['sessions.json', '"text"', () => SESSIONS],
-    ['sessions.json', '[null,1,"t",[]]', () => SESSIONS],
-    ['registry.json', '{"records":[null,2,[3]]}', () => REG.records],
-    ['requests.json', '[null]', () => REQS],
-  ];
-  for (const [name, text, store] of cases) {
+const damagedCases: [string, string, () => unknown[]][] = [
+  ['registry.json', '[1,2]', () => REG.records],
+  ['registry.json', '{"records":{}}', () => REG.records],
+  ['registry.json', '{"records":', () => REG.records],
+  ['portraits.json', '{"a":1}', () => PORTRAITS],
+  ['requests.json', 'not json', () => REQS],
+  ['usage.json', '', () => USAGE],
+  ['sessions.json', '"text"', () => SESSIONS],
+  ['sessions.json', '[null,1,"t",[]]', () => SESSIONS],
+  ['registry.json', '{"records":[null,2,[3]]}', () => REG.records],
+  ['requests.json', '[null]', () => REQS],
+];
+for (const [name, text, store] of damagedCases) {
+  test(`loading: damaged or wrongly shaped files give empty stores: ${name} holding ${JSON.stringify(text)}`, () => {
     const dir = tempDir();
     try {
       mkdirSync(join(dir, 'backups'));
@@ -91,8 +91,8 @@ test('loading: damaged or wrongly shaped files give empty stores', () => {
     } finally {
       removeDir(dir);
     }
-  }
-});
+  });
+}
 
 test('a message with line breaks stays one log line', () => {
   const dir = tempDir();
@@ -108,22 +108,24 @@ test('a message with line breaks stays one log line', () => {
   }
 });
 
-test('error summaries: the text, then at most two lines of the trace', () => {
-  const traced = new TypeError('bad thing');
-  traced.stack = 'TypeError: bad thing\n    at one (a.js:1:1)\n    at two (b.js:2:2)\n    at three (c.js:3:3)';
-  const bare = new RangeError('no trace');
-  bare.stack = undefined;
-  const short = new Error('one frame');
-  short.stack = 'Error: one frame\n    at only (a.js:1:1)';
-  const cases: [string, unknown, string][] = [
-    ['two of three frames', traced, 'TypeError: bad thing | at one (a.js:1:1) | at two (b.js:2:2)'],
-    ['no trace', bare, 'RangeError: no trace'],
-    ['a single frame', short, 'Error: one frame | at only (a.js:1:1)'],
-    ['a thrown text', 'plain', 'plain'],
-    ['a thrown number', 42, '42'],
-  ];
-  for (const [name, err, want] of cases) assert.equal(errorSummary(err), want, name);
-});
+const traced = new TypeError('bad thing');
+traced.stack = 'TypeError: bad thing\n    at one (a.js:1:1)\n    at two (b.js:2:2)\n    at three (c.js:3:3)';
+const bare = new RangeError('no trace');
+bare.stack = undefined;
+const short = new Error('one frame');
+short.stack = 'Error: one frame\n    at only (a.js:1:1)';
+const summaryCases: [string, unknown, string][] = [
+  ['two of three frames', traced, 'TypeError: bad thing | at one (a.js:1:1) | at two (b.js:2:2)'],
+  ['no trace', bare, 'RangeError: no trace'],
+  ['a single frame', short, 'Error: one frame | at only (a.js:1:1)'],
+  ['a thrown text', 'plain', 'plain'],
+  ['a thrown number', 42, '42'],
+];
+for (const [name, err, want] of summaryCases) {
+  test(`error summaries: the text, then at most two lines of the trace: ${name}`, () => {
+    assert.equal(errorSummary(err), want, name);
+  });
+}
 
 test('rows that are no objects are left out on load, the others kept in order', () => {
   const dir = tempDir();
