@@ -1,5 +1,6 @@
 // A request whose path goes out exactly as written (fetch would normalise "..", "%2F" and the like).
 import { request } from 'node:http';
+import { connect, type Socket } from 'node:net';
 
 export interface RawAnswer {
   status: number;
@@ -24,5 +25,27 @@ export function rawCall(
     });
     req.on('error', reject);
     req.end(body);
+  });
+}
+
+/** A socket to the server, its first bytes sent; what the server sends is gathered until it closes. */
+export interface RawSocket {
+  sock: Socket;
+  text: () => string;
+  closed: Promise<string>; // everything the server sent, once the connection has closed
+}
+
+export function openRaw(port: number, first = '', localAddress?: string): Promise<RawSocket> {
+  return new Promise((resolve, reject) => {
+    let text = '';
+    const sock = connect({ port, host: '127.0.0.1', ...(localAddress ? { localAddress } : {}) });
+    const closed = new Promise<string>((done) => sock.on('close', () => done(text)));
+    sock.on('data', (c) => (text += c));
+    sock.on('error', () => {});
+    sock.once('connect', () => {
+      if (first) sock.write(first);
+      resolve({ sock, text: () => text, closed });
+    });
+    sock.once('error', reject);
   });
 }

@@ -6,18 +6,9 @@ import assert from 'node:assert/strict';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { adminToken, call, removeDir, startServer, tempDir, type RunningServer } from '../helpers/server';
+import { until } from '../helpers/until';
 
 const STORE_FILES = ['registry.json', 'portraits.json', 'requests.json', 'usage.json', 'settle.json'];
-
-async function until<T>(what: string, get: () => T | undefined | false, ms = 10000): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const v = get();
-    if (v) return v;
-    if (Date.now() > end) assert.fail(`never: ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
 
 const did = (n: number) => `did:nvq:${(0x10000000 + n).toString(16)}`;
 // A record of some size, so that a few of them pass the fold bound of these servers.

@@ -2,41 +2,12 @@
 // open connections and of body bytes held at once (503, closed); the server serves on afterwards.
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { connect, type Socket } from 'node:net';
 import { call, removeDir, startServer, type RunningServer } from '../helpers/server';
-
-interface Raw {
-  sock: Socket;
-  text: () => string;
-  closed: Promise<string>; // everything the server sent, once it has closed the connection
-}
-
-function open(port: number, first = ''): Promise<Raw> {
-  return new Promise((resolve, reject) => {
-    let text = '';
-    const sock = connect(port, '127.0.0.1');
-    const closed = new Promise<string>((done) => sock.on('close', () => done(text)));
-    sock.on('data', (c) => (text += c));
-    sock.on('error', () => {});
-    sock.once('connect', () => {
-      if (first) sock.write(first);
-      resolve({ sock, text: () => text, closed });
-    });
-    sock.once('error', reject);
-  });
-}
+import { openRaw, type RawSocket } from '../helpers/raw';
+import { until } from '../helpers/until';
 
 const head = (path: string, length: number) =>
   `POST ${path} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${length}\r\n\r\n`;
-
-/** Waits until the condition holds; fails loudly when it never does. */
-async function until(what: string, ok: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (await ok()) return;
-    await new Promise((r) => setTimeout(r, 25));
-  }
-  assert.fail(`never: ${what}`);
-}
 
 const submitOk = (s: RunningServer) => async () =>
   (await call(s, 'POST', '/api/submit', { rec: { did: 'did:nvq:11111111' } }).catch(() => ({ status: 0 }))).status === 200;
@@ -51,14 +22,14 @@ describe('time-outs', () => {
     removeDir(s.dataDir);
   });
 
-  const cases: [string, (port: number) => Promise<Raw>, RegExp][] = [
-    ['a head that stops half-way', (port) => open(port, 'POST /api/submit HTTP/1.1\r\nHost: x\r\n'), /^HTTP\/1\.1 408 /],
-    ['a connection that sends nothing', (port) => open(port), /^(HTTP\/1\.1 408 |$)/],
-    ['a body that falls silent', (port) => open(port, `${head('/api/submit', 1000)}{"rec":`), /^HTTP\/1\.1 408 [^]*\r\n\r\n\{"ok":false,"error":"request timeout"\}$/],
+  const cases: [string, (port: number) => Promise<RawSocket>, RegExp][] = [
+    ['a head that stops half-way', (port) => openRaw(port, 'POST /api/submit HTTP/1.1\r\nHost: x\r\n'), /^HTTP\/1\.1 408 /],
+    ['a connection that sends nothing', (port) => openRaw(port), /^(HTTP\/1\.1 408 |$)/],
+    ['a body that falls silent', (port) => openRaw(port, `${head('/api/submit', 1000)}{"rec":`), /^HTTP\/1\.1 408 [^]*\r\n\r\n\{"ok":false,"error":"request timeout"\}$/],
     [
       'a body sent a byte at a time past the whole body\'s time',
       async (port) => {
-        const raw = await open(port, head('/api/submit', 100000));
+        const raw = await openRaw(port, head('/api/submit', 100000));
         const drip = setInterval(() => raw.sock.writable && raw.sock.write(' '), 100);
         raw.closed.then(() => clearInterval(drip));
         return raw;
@@ -77,7 +48,7 @@ describe('time-outs', () => {
 
   test('a body that keeps coming in time is read', async () => {
     const body = JSON.stringify({ rec: { did: 'did:nvq:22222222' } });
-    const raw = await open(s.port, head('/api/submit', Buffer.byteLength(body)));
+    const raw = await openRaw(s.port, head('/api/submit', Buffer.byteLength(body)));
     for (const part of [body.slice(0, 10), body.slice(10, 20), body.slice(20)]) {
       // The pause is the upload's own pace (each part well inside the 300 ms idle limit), not a wait for a result.
       await new Promise((r) => setTimeout(r, 150));
@@ -99,16 +70,16 @@ describe('caps', () => {
   });
 
   test('a connection past the cap gets 503 and is closed; freed places serve again', async () => {
-    const held = await Promise.all([1, 2, 3, 4].map(() => open(s.port)));
-    const extra = await open(s.port, 'GET /api/health HTTP/1.1\r\nHost: x\r\n\r\n');
+    const held = await Promise.all([1, 2, 3, 4].map(() => openRaw(s.port)));
+    const extra = await openRaw(s.port, 'GET /api/health HTTP/1.1\r\nHost: x\r\n\r\n');
     assert.match(await extra.closed, /^HTTP\/1\.1 503 [^]*\r\n\r\n\{"ok":false,"error":"server busy"\}$/);
     for (const h of held) h.sock.destroy();
     await until('a request is served again', async () => (await call(s, 'GET', '/api/health').catch(() => ({ status: 0 }))).status === 200);
   });
 
   test('a body that takes the bytes held by unfinished bodies past the cap gets 503 and is closed', async () => {
-    const first = await open(s.port, head('/api/submit', 200000) + 'x'.repeat(60000));
-    const second = await open(s.port, head('/api/submit', 200000));
+    const first = await openRaw(s.port, head('/api/submit', 200000) + 'x'.repeat(60000));
+    const second = await openRaw(s.port, head('/api/submit', 200000));
     // Sent in pieces, so the first one certainly arrives while the first body is held.
     for (let i = 0; i < 6 && second.sock.writable; i++) {
       second.sock.write('y'.repeat(10000));

@@ -3,9 +3,11 @@
 // is read, and slow clients of many addresses holding every place keep no other client out.
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { connect, type Socket } from 'node:net';
+import type { Socket } from 'node:net';
 import { request } from 'node:http';
 import { removeDir, startServer, type RunningServer } from '../helpers/server';
+import { openRaw, type RawSocket } from '../helpers/raw';
+import { until } from '../helpers/until';
 
 // Small bounds, so that every case is over in moments.
 const CAP = 24;
@@ -17,32 +19,11 @@ const ENV = {
   NVQ_RATE_GRACE_MS: '400',
 };
 
-interface Raw {
-  sock: Socket;
-  text: () => string;
-  closed: Promise<string>; // everything the server sent, once the connection has closed
-}
-
-function open(port: number, localAddress: string, first = ''): Promise<Raw> {
-  return new Promise((resolve, reject) => {
-    let text = '';
-    const sock = connect({ port, host: '127.0.0.1', localAddress });
-    const closed = new Promise<string>((done) => sock.on('close', () => done(text)));
-    sock.on('data', (c) => (text += c));
-    sock.on('error', () => {});
-    sock.once('connect', () => {
-      if (first) sock.write(first);
-      resolve({ sock, text: () => text, closed });
-    });
-    sock.once('error', reject);
-  });
-}
-
 const head = (length: number) =>
   `POST /api/submit HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${length}\r\n\r\n`;
 
 /** Writes a byte every 100 ms until the connection closes: 10 bytes a second, far under the pace. */
-function drip(raw: Raw, byte = ' '): void {
+function drip(raw: RawSocket, byte = ' '): void {
   const t = setInterval(() => raw.sock.writable && raw.sock.write(byte), 100);
   raw.closed.then(() => clearInterval(t));
 }
@@ -59,14 +40,8 @@ function health(port: number, localAddress: string): Promise<number> {
   });
 }
 
-async function until(what: string, ok: () => boolean | Promise<boolean>, timeout = 10000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (Date.now() < end) {
-    if (await ok()) return;
-    await new Promise((r) => setTimeout(r, 25));
-  }
-  assert.fail(`never: ${what}`);
-}
+/** A connection from the given loopback address. */
+const open = (port: number, localAddress: string, first = '') => openRaw(port, first, localAddress);
 
 let s: RunningServer;
 before(async () => {
@@ -78,7 +53,7 @@ after(async () => {
 });
 
 describe('the pace of heads and bodies', () => {
-  const cases: [string, (port: number) => Promise<Raw>, RegExp][] = [
+  const cases: [string, (port: number) => Promise<RawSocket>, RegExp][] = [
     ['a connection that sends nothing', (port) => open(port, '127.0.0.2'), /^HTTP\/1\.1 408 [^]*"error":"request timeout"\}$/],
     [
       'a head sent a byte at a time',

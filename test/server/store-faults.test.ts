@@ -8,22 +8,13 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 
 import { join } from 'node:path';
 import { readRows, ROW_READER } from '../../server/json-rows';
 import { adminToken, call, removeDir, startServer, tempDir, type RunningServer } from '../helpers/server';
+import { until } from '../helpers/until';
 import { asset, faceFiles, png, startRoadServer } from '../helpers/road-fixtures';
 import { AUDIT } from '../../web/shared/record';
 
 const pretty = (v: unknown) => JSON.stringify(v, null, 1);
 const read = (dir: string, name: string) => readFileSync(join(dir, name), 'utf8');
 const keptAside = (dir: string, name: string) => readdirSync(dir).filter((n) => n.startsWith(`${name}.unreadable-`));
-
-async function until<T>(what: string, get: () => T | undefined | false, ms = 10000): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const v = get();
-    if (v) return v;
-    if (Date.now() > end) assert.fail(`never: ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
 
 describe('a torn store file is kept aside, and the store starts empty', () => {
   const entry = { id: 'QX-1001', name: '青衣', img: 'faces/f01.jpg', on: true };
