@@ -1,5 +1,5 @@
 // The light market's language layer: its conversion tables, the keyed texts, the untagged-text walk.
-import { after, before, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -11,7 +11,7 @@ import { I18N, toTw } from '../../../web/h5/i18n';
 import { S2T_WORDS } from '../../../web/h5/s2t-data';
 import { S2T_MAP as SITE_MAP } from '../../../web/shared/s2t-data';
 
-test('the conversion: protected words first, longest first; other values unchanged', () => {
+describe('the conversion: protected words first, longest first; other values unchanged', () => {
   const cases: [unknown, unknown][] = [
     ['数据库', '資料庫'],
     ['元数据', '元數據'],
@@ -24,7 +24,7 @@ test('the conversion: protected words first, longest first; other values unchang
     [42, 42],
     [null, null],
   ];
-  for (const [input, want] of cases) assert.equal(toTw(input), want, String(input));
+  for (const [input, want] of cases) test(`${JSON.stringify(input)}`, () => assert.equal(toTw(input), want, String(input)));
 });
 
 test('every key of the markup has both texts, and the map converts every character of them that the website converts', () => {

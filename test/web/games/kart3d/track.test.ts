@@ -1,5 +1,5 @@
 // The race loop's centre line: sampling, lengths, frames, the short signed distance and the bend look-ahead.
-import { test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { CP } from '../../../../web/games/kart3d/track/points';
 import { BENDC, bendAhead, center, CLEN, CUM, dshort, frameAt, nAt, NPT, sideAt } from '../../../../web/games/kart3d/track/spline';
@@ -69,7 +69,7 @@ test('frames: wrapping, the last segment, fresh vectors, side to the right, bend
   for (const [a, b, want] of cases) test(`shortest signed distance dshort(${a.toFixed(1)}, ${b.toFixed(1)})`, () => near(dshort(a, b), want, 1e-6));
 }
 
-test('bend look-ahead: 2 units behind still count, len ahead does not', () => {
+describe('bend look-ahead: 2 units behind still count, len ahead does not', () => {
   const d0 = 500;
   const one = (x: number) => [{ d: d0 + x, b: 1 }];
   const cases: [number, number][] = [
@@ -79,10 +79,12 @@ test('bend look-ahead: 2 units behind still count, len ahead does not', () => {
     [0, 1],
     [27, 0.5],
   ];
-  for (const [x, want] of cases) near(bendAhead(d0, 54, one(x)), want, 1e-9, `sample at ${x}`);
-  // Across the start line: a sample just past the line counts for a racer just before it.
-  near(bendAhead(CLEN - 4, 54, [{ d: 6, b: 1 }]), 1 - 10 / 54, 1e-9, 'across the line');
-  assert.equal(BENDC.length, 60);
-  assert.ok(bendAhead(0, 54) >= 0);
-  assert.equal(NPT, 360);
+  for (const [x, want] of cases) test(`a sample at ${x}`, () => near(bendAhead(d0, 54, one(x)), want, 1e-9, `sample at ${x}`));
+  test('across the start line, and the built-in bends', () => {
+    // Across the start line: a sample just past the line counts for a racer just before it.
+    near(bendAhead(CLEN - 4, 54, [{ d: 6, b: 1 }]), 1 - 10 / 54, 1e-9, 'across the line');
+    assert.equal(BENDC.length, 60);
+    assert.ok(bendAhead(0, 54) >= 0);
+    assert.equal(NPT, 360);
+  });
 });
