@@ -47,17 +47,19 @@ describe('the website with a keyboard', () => {
     }
   });
 
-  test('hub cards take Tab; Enter and Space enter the section', async () => {
+  describe('hub cards take Tab; Enter and Space enter the section', () => {
     for (const key of ['Enter', ' ']) {
-      const { ctx, page } = await site.open();
-      try {
-        await tabTo(page, '.hub-card');
-        const arg = await page.evaluate(() => (document.activeElement as HTMLElement).dataset.arg);
-        await page.keyboard.press(key);
-        await page.waitForFunction((k) => location.hash === `#cat=${k}`, arg);
-      } finally {
-        await ctx.close();
-      }
+      test(key === ' ' ? 'Space' : key, async () => {
+        const { ctx, page } = await site.open();
+        try {
+          await tabTo(page, '.hub-card');
+          const arg = await page.evaluate(() => (document.activeElement as HTMLElement).dataset.arg);
+          await page.keyboard.press(key);
+          await page.waitForFunction((k) => location.hash === `#cat=${k}`, arg);
+        } finally {
+          await ctx.close();
+        }
+      });
     }
   });
 

@@ -28,21 +28,24 @@ after(async () => {
   await server?.cleanup();
 });
 
-test('which failed pushes wait for another try', () => {
-  const cases: [SyncResult, boolean][] = [
-    [{ ok: true, status: 200 }, false],
-    [{ ok: false, needLogin: true }, true],
-    [{ ok: false, status: 401, error: 'x' }, true],
-    [{ ok: false, offline: true }, true],
-    [{ ok: false, status: 0, error: 'http_0' }, true],
-    [{ ok: false, error: 'timeout' }, true],
-    [{ ok: false, status: 500, error: 'server error' }, true],
-    // the server answered for good: it does not hold the asset, or the body was refused
-    [{ ok: false, status: 404, error: 'not found' }, false],
-    [{ ok: false, status: 400, error: 'bad body' }, false],
-  ];
-  for (const [r, want] of cases) assert.equal(retryable(r), want, JSON.stringify(r));
-});
+// Which failed pushes wait for another try.
+const RETRY: [SyncResult, boolean][] = [
+  [{ ok: true, status: 200 }, false],
+  [{ ok: false, needLogin: true }, true],
+  [{ ok: false, status: 401, error: 'x' }, true],
+  [{ ok: false, offline: true }, true],
+  [{ ok: false, status: 0, error: 'http_0' }, true],
+  [{ ok: false, error: 'timeout' }, true],
+  [{ ok: false, status: 500, error: 'server error' }, true],
+  // the server answered for good: it does not hold the asset, or the body was refused
+  [{ ok: false, status: 404, error: 'not found' }, false],
+  [{ ok: false, status: 400, error: 'bad body' }, false],
+];
+for (const [r, want] of RETRY) {
+  test(`a failed push answered ${JSON.stringify(r)} ${want ? 'waits for another try' : 'does not wait'}`, () => {
+    assert.equal(retryable(r), want, JSON.stringify(r));
+  });
+}
 
 // A verdict made under a login waits for another try only when the server was not reached or failed.
 const FIRST_PUSH: [SyncResult, boolean][] = [

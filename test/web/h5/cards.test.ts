@@ -1,6 +1,6 @@
 // The light market's card row in Chromium: the built-in cards first, the live merge, price forms,
 // the package section, the links, the game cards' delayed jump and the toast.
-import { after, before, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -48,26 +48,28 @@ test('the first drawing holds the 100 built-in cards; the server listing then ad
   await ctx.close();
 });
 
-test('built-in cards in Chinese and English: image, name, style label, grouped price, sales', async () => {
+describe('built-in cards in Chinese and English: image, name, style label, grouped price, sales', () => {
   for (const lang of ['zh', 'en']) {
-    const { ctx, page } = await openH5(browser, server.base, { lang, listing: 500 });
-    await waitCards(page, 100);
-    const got = await cards(page);
-    const want = BASE.map((e) => ({
-      img: 'images/web/' + e.img,
-      name: lang === 'en' ? e.ten[0] : e.name,
-      tag: LABEL[e.style][lang === 'en' ? 1 : 0],
-      price: '¥' + e.price.toLocaleString('en-US'),
-      sold: `${e.lics} ${lang === 'en' ? 'sales' : '次售出'}`,
-      lic: lang === 'en' ? 'LICENSED' : '已授权',
-    }));
-    assert.deepEqual(got, want, lang);
-    assert.ok(got.some((c) => /^¥\d,\d{3}$/.test(c.price)), 'some built-in price has a thousands comma');
-    await ctx.close();
+    test(lang, async () => {
+      const { ctx, page } = await openH5(browser, server.base, { lang, listing: 500 });
+      await waitCards(page, 100);
+      const got = await cards(page);
+      const want = BASE.map((e) => ({
+        img: 'images/web/' + e.img,
+        name: lang === 'en' ? e.ten[0] : e.name,
+        tag: LABEL[e.style][lang === 'en' ? 1 : 0],
+        price: '¥' + e.price.toLocaleString('en-US'),
+        sold: `${e.lics} ${lang === 'en' ? 'sales' : '次售出'}`,
+        lic: lang === 'en' ? 'LICENSED' : '已授权',
+      }));
+      assert.deepEqual(got, want, lang);
+      assert.ok(got.some((c) => /^¥\d,\d{3}$/.test(c.price)), 'some built-in price has a thousands comma');
+      await ctx.close();
+    });
   }
 });
 
-test('the merge adds exactly the listed portraits past face 100 that have a name', async () => {
+describe('the merge adds exactly the listed portraits past face 100 that have a name', () => {
   const listing = {
     ok: true,
     portraits: [
@@ -102,91 +104,106 @@ test('the merge adds exactly the listed portraits past face 100 that have a name
     ]],
   ];
   for (const [lang, want] of cases) {
-    const { ctx, page } = await openH5(browser, server.base, { lang, listing });
-    await waitCards(page, 105);
-    const added = (await cards(page)).slice(100);
-    assert.deepEqual(added.map((c) => [c.img, c.name, c.tag, c.price]), want, lang);
-    assert.equal(added[1].sold, lang === 'en' ? '7 sales' : '7 次售出');
-    assert.equal(await page.$$eval('#mkt b', (b) => b.length), 0, 'a listed name stays text');
-    await ctx.close();
+    test(lang, async () => {
+      const { ctx, page } = await openH5(browser, server.base, { lang, listing });
+      await waitCards(page, 105);
+      const added = (await cards(page)).slice(100);
+      assert.deepEqual(added.map((c) => [c.img, c.name, c.tag, c.price]), want, lang);
+      assert.equal(added[1].sold, lang === 'en' ? '7 sales' : '7 次售出');
+      assert.equal(await page.$$eval('#mkt b', (b) => b.length), 0, 'a listed name stays text');
+      await ctx.close();
+    });
   }
 });
 
-test('listing answers that add nothing leave the 100 built-in cards', async () => {
+describe('listing answers that add nothing leave the 100 built-in cards', () => {
   const answers: unknown[] = [500, 'not json', { ok: false, portraits: [] }, { ok: true, portraits: {} }, { ok: true }];
   for (const listing of answers) {
-    const { ctx, page } = await openH5(browser, server.base, { listing });
-    await page.waitForLoadState('networkidle');
-    assert.equal(await page.$$eval('#mkt .card', (c) => c.length), 100, JSON.stringify(listing));
-    await ctx.close();
+    test(JSON.stringify(listing), async () => {
+      const { ctx, page } = await openH5(browser, server.base, { listing });
+      await page.waitForLoadState('networkidle');
+      assert.equal(await page.$$eval('#mkt .card', (c) => c.length), 100, JSON.stringify(listing));
+      await ctx.close();
+    });
   }
-  // the server unreachable
-  const ctx = await browser.newContext();
-  await ctx.route('**/api/**', (r) => r.abort('connectionrefused'));
-  const page = await ctx.newPage();
-  await page.goto(`${server.base}/h5.html`);
-  await page.waitForLoadState('networkidle');
-  assert.equal(await page.$$eval('#mkt .card', (c) => c.length), 100);
-  await ctx.close();
+  test('the server unreachable', async () => {
+    const ctx = await browser.newContext();
+    await ctx.route('**/api/**', (r) => r.abort('connectionrefused'));
+    const page = await ctx.newPage();
+    await page.goto(`${server.base}/h5.html`);
+    await page.waitForLoadState('networkidle');
+    assert.equal(await page.$$eval('#mkt .card', (c) => c.length), 100);
+    await ctx.close();
+  });
 });
 
-test('the package section: shown in a browser, hidden inside the shell and from a local file', async () => {
+describe('the package section: shown in a browser, hidden inside the shell and from a local file', () => {
   const cases: [string, string | undefined, boolean][] = [
     ['browser', undefined, true],
     ['shell bridge', 'window.NVQShell = {};', false],
   ];
   for (const [what, init, shown] of cases) {
-    const { ctx, page } = await openH5(browser, server.base, { init });
-    await waitDrawn(page);
-    assert.equal(await page.isVisible('#apk'), shown, what);
-    await ctx.close();
-  }
-  const ctx = await browser.newContext();
-  const page = await ctx.newPage();
-  await page.goto('file://' + join(TOP, 'public', 'h5.html'));
-  await waitDrawn(page);
-  assert.equal(await page.isVisible('#apk'), false, 'file:');
-  await ctx.close();
-});
-
-test('links: the package file, the download hub from its setting, the console and the full version', async () => {
-  for (const hub of ['', 'https://hub.example/download.html', 'javascript:alert(1)']) {
-    const { ctx, page } = await openH5(browser, server.base, { settings: { downloadHub: hub } });
-    await waitDrawn(page);
-    const links = await page.evaluate(() => {
-      const apk = document.getElementById('apkBtn')!;
-      const hubLink = document.getElementById('apkHub') as HTMLAnchorElement;
-      return {
-        apk: [apk.getAttribute('href'), apk.getAttribute('download')],
-        hub: hubLink.hidden ? null : hubLink.href,
-        admin: document.querySelector('#final .adm')!.getAttribute('href'),
-      };
+    test(what, async () => {
+      const { ctx, page } = await openH5(browser, server.base, { init });
+      await waitDrawn(page);
+      assert.equal(await page.isVisible('#apk'), shown, what);
+      await ctx.close();
     });
-    assert.deepEqual(links, {
-      apk: ['Kelvane-V3.01.apk', 'Kelvane-V3.01.apk'],
-      hub: hub.startsWith('https:') ? hub : null,
-      admin: 'admin.html',
-    }, hub);
-    await ctx.close();
   }
-  const { ctx, page } = await openH5(browser, server.base);
-  await waitDrawn(page);
-  await page.click('#final [data-act="goFull"]');
-  await page.waitForURL(`${server.base}/index.html`);
-  await ctx.close();
+  test('from a local file', async () => {
+    const ctx = await browser.newContext();
+    const page = await ctx.newPage();
+    await page.goto('file://' + join(TOP, 'public', 'h5.html'));
+    await waitDrawn(page);
+    assert.equal(await page.isVisible('#apk'), false, 'file:');
+    await ctx.close();
+  });
 });
 
-test('a game card shows its toast and opens the playground 700 ms later, whichever game', async () => {
-  for (const game of ['race', 'shoot', 'film']) {
-    const { ctx, page } = await openH5(browser, server.base, { clock: true, lang: game === 'film' ? 'en' : 'zh' });
+describe('links: the package file, the download hub from its setting, the console and the full version', () => {
+  for (const hub of ['', 'https://hub.example/download.html', 'javascript:alert(1)']) {
+    test(`download hub ${JSON.stringify(hub)}`, async () => {
+      const { ctx, page } = await openH5(browser, server.base, { settings: { downloadHub: hub } });
+      await waitDrawn(page);
+      const links = await page.evaluate(() => {
+        const apk = document.getElementById('apkBtn')!;
+        const hubLink = document.getElementById('apkHub') as HTMLAnchorElement;
+        return {
+          apk: [apk.getAttribute('href'), apk.getAttribute('download')],
+          hub: hubLink.hidden ? null : hubLink.href,
+          admin: document.querySelector('#final .adm')!.getAttribute('href'),
+        };
+      });
+      assert.deepEqual(links, {
+        apk: ['Kelvane-V3.01.apk', 'Kelvane-V3.01.apk'],
+        hub: hub.startsWith('https:') ? hub : null,
+        admin: 'admin.html',
+      }, hub);
+      await ctx.close();
+    });
+  }
+  test('the full version', async () => {
+    const { ctx, page } = await openH5(browser, server.base);
     await waitDrawn(page);
-    await page.click(`#games [data-arg="${game}"]`);
-    assert.equal(await shownToast(page), game === 'film' ? 'Opening full version for games' : '跳转完整版开启游戏体验');
-    await page.clock.runFor(690);
-    assert.equal(page.url(), `${server.base}/h5.html`, game);
-    await page.clock.runFor(20);
-    await page.waitForURL(`${server.base}/index.html#games`);
+    await page.click('#final [data-act="goFull"]');
+    await page.waitForURL(`${server.base}/index.html`);
     await ctx.close();
+  });
+});
+
+describe('a game card shows its toast and opens the playground 700 ms later, whichever game', () => {
+  for (const game of ['race', 'shoot', 'film']) {
+    test(game, async () => {
+      const { ctx, page } = await openH5(browser, server.base, { clock: true, lang: game === 'film' ? 'en' : 'zh' });
+      await waitDrawn(page);
+      await page.click(`#games [data-arg="${game}"]`);
+      assert.equal(await shownToast(page), game === 'film' ? 'Opening full version for games' : '跳转完整版开启游戏体验');
+      await page.clock.runFor(690);
+      assert.equal(page.url(), `${server.base}/h5.html`, game);
+      await page.clock.runFor(20);
+      await page.waitForURL(`${server.base}/index.html#games`);
+      await ctx.close();
+    });
   }
 });
 
@@ -207,30 +224,34 @@ test('the toast: a newer text is never hidden by the older one\'s time', async (
   await ctx.close();
 });
 
-test('the page fits a 360 px phone in both themes and starts in the stored one', async () => {
+describe('the page fits a 360 px phone in both themes and starts in the stored one', () => {
   for (const theme of ['dark', 'light']) {
-    const { ctx, page } = await openH5(browser, server.base, { theme });
-    await waitDrawn(page);
-    const m = await page.evaluate(() => ({ sw: document.documentElement.scrollWidth, light: document.body.classList.contains('light') }));
-    assert.ok(m.sw <= 360, `no sideways scroll of the page (${m.sw})`);
-    assert.equal(m.light, theme === 'light');
-    await ctx.close();
+    test(theme, async () => {
+      const { ctx, page } = await openH5(browser, server.base, { theme });
+      await waitDrawn(page);
+      const m = await page.evaluate(() => ({ sw: document.documentElement.scrollWidth, light: document.body.classList.contains('light') }));
+      assert.ok(m.sw <= 360, `no sideways scroll of the page (${m.sw})`);
+      assert.equal(m.light, theme === 'light');
+      await ctx.close();
+    });
   }
 });
 
-test('at 360 px every line of a button\'s label is centred, also where a long English label wraps', async () => {
+describe('at 360 px every line of a button\'s label is centred, also where a long English label wraps', () => {
   for (const lang of ['zh', 'en']) {
-    const { ctx, page } = await openH5(browser, server.base, { lang, listing: 500 });
-    await waitDrawn(page);
-    const off = await page.$$eval('#swWrapper .btn', (bs) => (bs as HTMLElement[]).filter((b) => b.offsetParent).map((b) => {
-      const r = b.getBoundingClientRect();
-      const range = document.createRange();
-      range.selectNodeContents(b);
-      const lines = [...range.getClientRects()].map((l) => Math.round((l.left + l.right) / 2 - (r.left + r.right) / 2));
-      return [b.textContent, Math.max(...lines.map(Math.abs))] as const;
-    }));
-    assert.ok(off.length >= 4, lang);
-    assert.deepEqual(off.filter(([, d]) => d > 1), [], lang);
-    await ctx.close();
+    test(lang, async () => {
+      const { ctx, page } = await openH5(browser, server.base, { lang, listing: 500 });
+      await waitDrawn(page);
+      const off = await page.$$eval('#swWrapper .btn', (bs) => (bs as HTMLElement[]).filter((b) => b.offsetParent).map((b) => {
+        const r = b.getBoundingClientRect();
+        const range = document.createRange();
+        range.selectNodeContents(b);
+        const lines = [...range.getClientRects()].map((l) => Math.round((l.left + l.right) / 2 - (r.left + r.right) / 2));
+        return [b.textContent, Math.max(...lines.map(Math.abs))] as const;
+      }));
+      assert.ok(off.length >= 4, lang);
+      assert.deepEqual(off.filter(([, d]) => d > 1), [], lang);
+      await ctx.close();
+    });
   }
 });

@@ -1,9 +1,9 @@
 // The light market's language layer: its conversion tables, the keyed texts, the untagged-text walk.
-import { after, before, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { openH5, waitDrawn } from '../../helpers/h5-page';
 import { catalogueRig, closeRig } from '../../helpers/rig';
 import { TOP, type RunningServer } from '../../helpers/server';
@@ -11,7 +11,7 @@ import { I18N, toTw } from '../../../web/h5/i18n';
 import { S2T_WORDS } from '../../../web/h5/s2t-data';
 import { S2T_MAP as SITE_MAP } from '../../../web/shared/s2t-data';
 
-test('the conversion: protected words first, longest first; other values unchanged', () => {
+describe('the conversion: protected words first, longest first; other values unchanged', () => {
   const cases: [unknown, unknown][] = [
     ['数据库', '資料庫'],
     ['元数据', '元數據'],
@@ -24,7 +24,7 @@ test('the conversion: protected words first, longest first; other values unchang
     [42, 42],
     [null, null],
   ];
-  for (const [input, want] of cases) assert.equal(toTw(input), want, String(input));
+  for (const [input, want] of cases) test(`${JSON.stringify(input)}`, () => assert.equal(toTw(input), want, String(input)));
 });
 
 test('every key of the markup has both texts, and the map converts every character of them that the website converts', () => {
@@ -102,7 +102,7 @@ test('zh → tw → en → zh: keyed and untagged texts, then every node restore
   await ctx.close();
 });
 
-test('the stored language applies at start; English leaves the untagged text as the markup has it', async () => {
+describe('the stored language applies at start; English leaves the untagged text as the markup has it', () => {
   const cases: [string | undefined, string, string][] = [
     [undefined, 'zh-CN', '⚙ 管理中心 ERP/CRM（内部演示）'],
     ['fr', 'zh-CN', '⚙ 管理中心 ERP/CRM（内部演示）'],
@@ -110,20 +110,29 @@ test('the stored language applies at start; English leaves the untagged text as 
     ['en', 'en', '⚙ 管理中心 ERP/CRM（内部演示）'],
   ];
   for (const [stored, lang, admin] of cases) {
-    const { ctx, page } = await openH5(browser, server.base, { lang: stored, listing: 500 });
-    await waitDrawn(page);
-    const v = await view(page);
-    assert.deepEqual([v.lang, v.admin], [lang, admin], String(stored));
-    await ctx.close();
+    test(`stored ${stored ?? 'nothing'}`, async () => {
+      const { ctx, page } = await openH5(browser, server.base, { lang: stored, listing: 500 });
+      await waitDrawn(page);
+      const v = await view(page);
+      assert.deepEqual([v.lang, v.admin], [lang, admin], String(stored));
+      await ctx.close();
+    });
   }
 });
 
-test('an unknown language code changes neither the page nor the stored choice', async () => {
-  const { ctx, page } = await openH5(browser, server.base, { lang: 'tw', listing: 500 });
-  await waitDrawn(page);
-  const before = await view(page);
-  const texts = await wrapperTexts(page);
-  for (const code of ['fr', '', 'toString']) {
+describe('an unknown language code changes neither the page nor the stored choice', () => {
+  let ctx: BrowserContext;
+  let page: Page;
+  let start: Awaited<ReturnType<typeof view>>;
+  let texts: Awaited<ReturnType<typeof wrapperTexts>>;
+  before(async () => {
+    ({ ctx, page } = await openH5(browser, server.base, { lang: 'tw', listing: 500 }));
+    await waitDrawn(page);
+    start = await view(page);
+    texts = await wrapperTexts(page);
+  });
+  after(() => ctx?.close());
+  for (const code of ['fr', '', 'toString']) test(JSON.stringify(code), async () => {
     await page.evaluate((c) => {
       const b = document.createElement('button');
       b.dataset.act = 'setLang';
@@ -132,10 +141,9 @@ test('an unknown language code changes neither the page nor the stored choice', 
       b.click();
       b.remove();
     }, code);
-    assert.deepEqual(await view(page), before, code);
+    assert.deepEqual(await view(page), start, code);
     assert.deepEqual(await wrapperTexts(page), texts, code);
-  }
-  await ctx.close();
+  });
 });
 
 test('cards merged in after the first drawing read Traditional under Traditional', async () => {

@@ -1,5 +1,5 @@
 // The light market's detail sheet and the hand-off to the studio, in Chromium at a phone viewport.
-import { after, before, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { openH5, shownToast, STUDIO_APP, waitCards, waitDrawn, type H5Options } from '../../helpers/h5-page';
@@ -30,28 +30,30 @@ const sheet = (page: Page) => page.evaluate(() => ({
   film: document.querySelector('#shBody .film b')!.textContent,
 }));
 
-test('the sheet of the first card in each language: title, 17 chips in groups of 4, 4, 5, 4, side views', async () => {
+describe('the sheet of the first card in each language: title, 17 chips in groups of 4, 4, 5, 4, side views', () => {
   const cases: [string, string, string[], string[], string][] = [
     ['zh', '沈砚 · 国风 · 已授权', ['01 全身视图', '02 脸部视图', '03 五官细节', '04 肢体手脚'], ['✓正面全身', '✓45° 侧面', '✓正侧视图', '✓背面视图'], '45° 侧面'],
     ['tw', '沈砚 · 国风 · 已授權', ['01 全身視圖', '02 臉部視圖', '03 五官細節', '04 肢體手腳'], ['✓正面全身', '✓45° 側面', '✓正側視圖', '✓背面視圖'], '45° 側面'],
     ['en', 'Hanfu · 国风 · LICENSED', ['01 Full Body', '02 Face View', '03 Facial Details', '04 Limbs & Extremities'], ['✓Front', '✓45° Profile', '✓Side', '✓Back'], '45° Profile'],
   ];
   for (const [lang, title, groups, first, side] of cases) {
-    const { ctx, page } = await openH5(browser, server.base, { lang });
-    await waitDrawn(page);
-    assert.equal(await page.textContent('#shTitle'), '—');
-    await openCard(page, 0);
-    const s = await sheet(page);
-    assert.equal(s.title, title, lang);
-    assert.match(s.head!, / 17 \/ 17$/);
-    assert.deepEqual(s.groups.map((g) => g[0]), groups, lang);
-    assert.deepEqual(s.groups.map((g) => g[1]), [4, 4, 5, 4]);
-    assert.deepEqual(s.groups.map((g) => (g[2] as string[]).length), [4, 4, 5, 4]);
-    assert.deepEqual(s.groups[0][2], first, lang);
-    assert.equal(s.sides.length, 4);
-    assert.equal(s.sides[0], side);
-    assert.deepEqual(s.imgs, Array(5).fill('images/web/faces/f01.jpg'));
-    await ctx.close();
+    test(`${lang}: ${title}`, async () => {
+      const { ctx, page } = await openH5(browser, server.base, { lang });
+      await waitDrawn(page);
+      assert.equal(await page.textContent('#shTitle'), '—');
+      await openCard(page, 0);
+      const s = await sheet(page);
+      assert.equal(s.title, title, lang);
+      assert.match(s.head!, / 17 \/ 17$/);
+      assert.deepEqual(s.groups.map((g) => g[0]), groups, lang);
+      assert.deepEqual(s.groups.map((g) => g[1]), [4, 4, 5, 4]);
+      assert.deepEqual(s.groups.map((g) => (g[2] as string[]).length), [4, 4, 5, 4]);
+      assert.deepEqual(s.groups[0][2], first, lang);
+      assert.equal(s.sides.length, 4);
+      assert.equal(s.sides[0], side);
+      assert.deepEqual(s.imgs, Array(5).fill('images/web/faces/f01.jpg'));
+      await ctx.close();
+    });
   }
 });
 
@@ -97,7 +99,7 @@ async function handOff(ctx: BrowserContext, page: Page, selector: string): Promi
   return popup;
 }
 
-test('the hand-off address of a card in each language, from both blocks, in a tab without an opener', async () => {
+describe('the hand-off address of a card in each language, from both blocks, in a tab without an opener', () => {
   const cases: [string, number, string][] = [
     ['zh', 0, Q('沈砚', '国风', 'images/web/faces/f01.jpg')],
     ['tw', 0, Q('沈砚', '国风', 'images/web/faces/f01.jpg')],
@@ -105,20 +107,24 @@ test('the hand-off address of a card in each language, from both blocks, in a ta
     ['zh', 100, Q('若溪', '自然光', 'images/web/faces/f101.jpg')],
   ];
   for (const [lang, i, want] of cases) {
-    const { ctx, page } = await openH5(browser, server.base, { lang });
-    await waitCards(page, 102);
-    await page.waitForLoadState('networkidle');
-    await openCard(page, i);
-    for (const block of ['#shBody .film', '#shBody .bar-link']) {
-      const popup = await handOff(ctx, page, block);
-      assert.equal(popup.url(), want, `${lang} ${i} ${block}`);
-      assert.equal(await popup.evaluate(() => window.opener), null);
-      await popup.close();
-    }
-    await ctx.close();
+    test(`${lang}, card ${i}`, async () => {
+      const { ctx, page } = await openH5(browser, server.base, { lang });
+      await waitCards(page, 102);
+      await page.waitForLoadState('networkidle');
+      await openCard(page, i);
+      for (const block of ['#shBody .film', '#shBody .bar-link']) {
+        const popup = await handOff(ctx, page, block);
+        assert.equal(popup.url(), want, `${lang} ${i} ${block}`);
+        assert.equal(await popup.evaluate(() => window.opener), null);
+        await popup.close();
+      }
+      await ctx.close();
+    });
   }
-  const Z = Q('沈砚', '国风', 'images/web/faces/f01.jpg');
-  assert.ok(Z.includes('?portrait=&name=') && Z.endsWith('&cat=%E5%9B%BD%E9%A3%8E&img=images%2Fweb%2Ffaces%2Ff01.jpg&auth=1&from=nvq'));
+  test('the address is built from the card\'s fields', async () => {
+    const Z = Q('沈砚', '国风', 'images/web/faces/f01.jpg');
+    assert.ok(Z.includes('?portrait=&name=') && Z.endsWith('&cat=%E5%9B%BD%E9%A3%8E&img=images%2Fweb%2Ffaces%2Ff01.jpg&auth=1&from=nvq'));
+  });
 });
 
 test('a merged card without a label hands over 人像; the market\'s studio bar sends from=nvq only', async () => {
@@ -147,7 +153,7 @@ test('a blocked pop-up sends this tab to the studio', async () => {
   await ctx.close();
 });
 
-test('the studio address: the route, else the file beside the page, only http(s), else the page setting', async () => {
+describe('the studio address: the route, else the file beside the page, only http(s), else the page setting', () => {
   const SET = 'https://setting.example/app';
   // route answer, file answer, page setting, the address the studio bar opens (null: none, a toast)
   const cases: [string, Pick<H5Options, 'eco' | 'ecoFile'>, string, string | null][] = [
@@ -162,36 +168,40 @@ test('the studio address: the route, else the file beside the page, only http(s)
     ['nothing configured', { eco: 404 }, '', null],
   ];
   for (const [what, eco, setting, want] of cases) {
-    const { ctx, page } = await openH5(browser, server.base, { ...eco, settings: { plotwellApp: setting } });
-    await waitDrawn(page);
-    await page.waitForLoadState('networkidle');
-    if (want) {
-      const popup = await handOff(ctx, page, '#market .bar-link');
-      assert.equal(popup.url(), `${want}?from=nvq`, what);
-    } else {
-      let opened = false;
-      ctx.on('page', () => { opened = true; });
-      await page.click('#market .bar-link');
-      assert.equal(await shownToast(page), '创作台地址未配置', what);
-      assert.equal(opened, false);
-    }
-    await ctx.close();
+    test(what, async () => {
+      const { ctx, page } = await openH5(browser, server.base, { ...eco, settings: { plotwellApp: setting } });
+      await waitDrawn(page);
+      await page.waitForLoadState('networkidle');
+      if (want) {
+        const popup = await handOff(ctx, page, '#market .bar-link');
+        assert.equal(popup.url(), `${want}?from=nvq`, what);
+      } else {
+        let opened = false;
+        ctx.on('page', () => { opened = true; });
+        await page.click('#market .bar-link');
+        assert.equal(await shownToast(page), '创作台地址未配置', what);
+        assert.equal(opened, false);
+      }
+      await ctx.close();
+    });
   }
 });
 
-test('on a short landscape phone the open sheet stays below the bar, its close button in reach', async () => {
+describe('on a short landscape phone the open sheet stays below the bar, its close button in reach', () => {
   for (const viewport of [{ width: 740, height: 360 }, { width: 360, height: 740 }]) {
-    const { ctx, page } = await openH5(browser, server.base, { viewport });
-    await waitDrawn(page);
-    await openCard(page, 0);
-    await page.waitForFunction(() => getComputedStyle(document.getElementById('sheet')!).transform === 'none');
-    const [sheetTop, barBottom] = await page.evaluate(() => [
-      document.getElementById('sheet')!.getBoundingClientRect().top,
-      document.getElementById('bar')!.getBoundingClientRect().bottom,
-    ]);
-    assert.ok(sheetTop >= barBottom, `${viewport.width}×${viewport.height}: sheet top ${sheetTop}, bar bottom ${barBottom}`);
-    await page.click('#sheet .x'); // not covered by the bar
-    await page.waitForFunction(() => !document.getElementById('sheet')!.classList.contains('on'));
-    await ctx.close();
+    test(`${viewport.width}×${viewport.height}`, async () => {
+      const { ctx, page } = await openH5(browser, server.base, { viewport });
+      await waitDrawn(page);
+      await openCard(page, 0);
+      await page.waitForFunction(() => getComputedStyle(document.getElementById('sheet')!).transform === 'none');
+      const [sheetTop, barBottom] = await page.evaluate(() => [
+        document.getElementById('sheet')!.getBoundingClientRect().top,
+        document.getElementById('bar')!.getBoundingClientRect().bottom,
+      ]);
+      assert.ok(sheetTop >= barBottom, `${viewport.width}×${viewport.height}: sheet top ${sheetTop}, bar bottom ${barBottom}`);
+      await page.click('#sheet .x'); // not covered by the bar
+      await page.waitForFunction(() => !document.getElementById('sheet')!.classList.contains('on'));
+      await ctx.close();
+    });
   }
 });

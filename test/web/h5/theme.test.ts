@@ -1,5 +1,5 @@
 // The light market's theme: start value from qx_theme, the switch, the head's theme colour.
-import { after, before, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { openH5, waitDrawn } from '../../helpers/h5-page';
@@ -24,14 +24,16 @@ const theme = (page: Page) => page.evaluate(() => ({
 const DARK = { light: false, btn: '☀', color: '#060a12' };
 const LIGHT = { light: true, btn: '☾', color: '#f3f6fb' };
 
-test('the stored theme at start: light for "light", dark for anything else', async () => {
+describe('the stored theme at start: light for "light", dark for anything else', () => {
   const cases: [string | undefined, typeof DARK][] = [[undefined, DARK], ['dark', DARK], ['light', LIGHT], ['sepia', DARK]];
   for (const [stored, want] of cases) {
-    const { ctx, page } = await openH5(browser, server.base, { theme: stored, listing: 500 });
-    await waitDrawn(page);
-    const got = await theme(page);
-    assert.deepEqual({ light: got.light, btn: got.btn, color: got.color }, want, String(stored));
-    await ctx.close();
+    test(`stored ${stored ?? 'nothing'}`, async () => {
+      const { ctx, page } = await openH5(browser, server.base, { theme: stored, listing: 500 });
+      await waitDrawn(page);
+      const got = await theme(page);
+      assert.deepEqual({ light: got.light, btn: got.btn, color: got.color }, want, String(stored));
+      await ctx.close();
+    });
   }
 });
 

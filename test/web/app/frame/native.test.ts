@@ -194,10 +194,10 @@ describe('native decision', () => {
   ];
   for (const [name, e, want] of CASES) test(name, () => assert.equal(detectNative(env(e)), want));
 
-  test('safe-area insets fall back to 22 and 10 px', () => {
+  describe('safe-area insets fall back to 22 and 10 px', () => {
     const CASES: Array<[number, number, number, number]> = [
       [0, 0, 22, 10], [0, 34, 22, 34], [47, 0, 47, 10], [47, 34, 47, 34], [-1, NaN, 22, 10],
     ];
-    for (const [t, b, wt, wb] of CASES) assert.deepEqual(safeInsets(t, b), { top: wt, bottom: wb });
+    for (const [t, b, wt, wb] of CASES) test(`top ${t}, bottom ${b}`, () => assert.deepEqual(safeInsets(t, b), { top: wt, bottom: wb }));
   });
 });

@@ -17,16 +17,19 @@ after(() => closeRig({ server, browser }));
 const open = async (query = ''): Promise<Page> => (await openAppIn(ctx, server.base, query)).page;
 
 describe('navigation', () => {
-  test('tabs mark their button and show their page; the app bar stays hidden', async () => {
-    const page = await open();
+  describe('tabs mark their button and show their page; the app bar stays hidden', () => {
+    let page: Page;
+    before(async () => (page = await open()));
+    after(() => page?.close());
     for (const [tab, pg] of [['mkt', 'pgMkt'], ['earn', 'pgEarn'], ['wallet', 'pgWallet'], ['me', 'pgMe'], ['home', 'pgHome']]) {
-      await page.click(`#tabbar .tab[data-tab="${tab}"]`);
-      const st = await appState(page);
-      assert.equal(st.page, pg);
-      assert.equal(st.tab, tab);
-      assert.equal(st.appbar, '');
+      test(tab, async () => {
+        await page.click(`#tabbar .tab[data-tab="${tab}"]`);
+        const st = await appState(page);
+        assert.equal(st.page, pg);
+        assert.equal(st.tab, tab);
+        assert.equal(st.appbar, '');
+      });
     }
-    await page.close();
   });
 
   test('the wallet shortcut leaves the home tab marked, and back then changes nothing', async () => {
@@ -149,8 +152,10 @@ describe('toast', () => {
     await page.close();
   });
 
-  test('the fixed toasts of the frame', async () => {
-    const page = await open();
+  describe('the fixed toasts of the frame', () => {
+    let page: Page;
+    before(async () => (page = await open()));
+    after(() => page?.close());
     const CASES: Array<[string, string, string]> = [
       ['', '#pgHome .bell', '暂无新通知'],
       ['?p=mkt', '#pgMkt .search', '搜寻功能演示'],
@@ -160,10 +165,11 @@ describe('toast', () => {
       ['?p=flow', '#appbar .ab-more', '功能演示'],
     ];
     for (const [query, sel, text] of CASES) {
-      await page.goto(`${server.base}/app.html${query}`);
-      await page.click(sel);
-      await until(`toast ${text}`, async () => (await appState(page)).toast, (t) => t === text);
+      test(`${query || 'home'}: ${text}`, async () => {
+        await page.goto(`${server.base}/app.html${query}`);
+        await page.click(sel);
+        await until(`toast ${text}`, async () => (await appState(page)).toast, (t) => t === text);
+      });
     }
-    await page.close();
   });
 });

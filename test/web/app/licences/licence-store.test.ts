@@ -90,16 +90,20 @@ describe('the device store', () => {
     STORAGE_ENV.storage = orig;
   });
 
-  test('unreadable values read as empty; a new copy goes first, a changed one keeps its place', () => {
+  describe('unreadable values read as empty; a new copy goes first, a changed one keeps its place', () => {
     for (const raw of [null, 'not json', '{"a":1}', '7']) {
-      if (raw === null) store.removeItem(LIC_KEY);
-      else store.setItem(LIC_KEY, raw);
-      assert.deepEqual(licLocalAll(), [], String(raw));
+      test(`stored ${raw === null ? 'nothing' : JSON.stringify(raw)}`, () => {
+        if (raw === null) store.removeItem(LIC_KEY);
+        else store.setItem(LIC_KEY, raw);
+        assert.deepEqual(licLocalAll(), [], String(raw));
+      });
     }
-    licLocalUpsert(copy({ _lid: 'LA10' }));
-    licLocalUpsert(copy({ _lid: 'LB11' }));
-    licLocalUpsert(copy({ _lid: 'LA10', status: '已授权' }));
-    assert.deepEqual(licLocalAll().map((c) => [c._lid, c.status]), [['LB11', '待授权'], ['LA10', '已授权']]);
+    test('a new copy goes first, a changed one keeps its place', () => {
+      licLocalUpsert(copy({ _lid: 'LA10' }));
+      licLocalUpsert(copy({ _lid: 'LB11' }));
+      licLocalUpsert(copy({ _lid: 'LA10', status: '已授权' }));
+      assert.deepEqual(licLocalAll().map((c) => [c._lid, c.status]), [['LB11', '待授权'], ['LA10', '已授权']]);
+    });
   });
 
   test('a failing storage is ignored', () => {

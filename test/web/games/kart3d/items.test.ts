@@ -1,6 +1,6 @@
 // Items of the 3D kart race: the draw by place, use, shells and bananas with their hits, coin and box
 // pickups, and the particle ring.
-import { test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { CLEN, frameAt, nAt, sideAt } from '../../../../web/games/kart3d/track/spline';
 import { makeRacer, type KartRacer } from '../../../../web/games/kart3d/race/state';
@@ -13,66 +13,83 @@ function fieldAt(ds: number[]): KartRacer[] {
   return ds.map((d, i) => Object.assign(makeRacer(i), { crossed: true, lap: 1, d, lat: 0, speed: 0 }));
 }
 
-test('the item draw by place', () => {
+describe('the item draw by place', () => {
   const rows: [number, number, string][] = [
     [0, 0.5, 'banana'], [0, 0.6, 'mushroom'], [0, 0.9, 'shell'],
     [3, 0.5, 'banana'], [3, 0.3, 'mushroom'], [4, 0.8, 'shell'],
     [7, 0.5, 'shell'], [7, 0.2, 'mushroom'], [5, 0.7, 'star'], [7, 0.9, 'banana'],
   ];
   for (const [place, roll, want] of rows) {
-    // Racer place: the field ordered by distance, racer 7 first.
-    const field = fieldAt([100, 110, 120, 130, 140, 150, 160, 170]);
-    const r = field[7 - place];
+    test(`place ${place + 1}, roll ${roll}: ${want}`, () => {
+      // Racer place: the field ordered by distance, racer 7 first.
+      const field = fieldAt([100, 110, 120, 130, 140, 150, 160, 170]);
+      const r = field[7 - place];
+      const { hooks } = recordingHooks();
+      assert.equal(withRolls([roll], () => giveRandomItem(r, field, hooks)), want, `place ${place + 1}, roll ${roll}`);
+    });
+  }
+  test('the first place at the top roll, a field of one, and stars only for the back three', () => {
+    assert.equal(drawKind(0, 0.99), 'shell');
+    const lone = fieldAt([50]);
     const { hooks } = recordingHooks();
-    assert.equal(withRolls([roll], () => giveRandomItem(r, field, hooks)), want, `place ${place + 1}, roll ${roll}`);
-  }
-  assert.equal(drawKind(0, 0.99), 'shell');
-  const lone = fieldAt([50]);
-  const { hooks } = recordingHooks();
-  assert.equal(withRolls([0.5], () => giveRandomItem(lone[0], lone, hooks)), 'banana', 'a field of one counts as first');
-  // Only the back three places can draw a star.
-  for (let f = 0; f <= 1.0001; f += 1 / 7) {
-    const stars = [0.63, 0.7, 0.81].some((roll) => drawKind(f, roll) === 'star');
-    assert.equal(stars, f > 0.62, `fraction ${f}`);
-  }
+    assert.equal(withRolls([0.5], () => giveRandomItem(lone[0], lone, hooks)), 'banana', 'a field of one counts as first');
+    // Only the back three places can draw a star.
+    for (let f = 0; f <= 1.0001; f += 1 / 7) {
+      const stars = [0.63, 0.7, 0.81].some((roll) => drawKind(f, roll) === 'star');
+      assert.equal(stars, f > 0.62, `fraction ${f}`);
+    }
+  });
 });
 
 function world(): ItemWorld & { scene: ReturnType<typeof fakeItemScene> } {
   return { shells: [], hazards: [], scene: fakeItemScene() };
 }
 
-test('using items', () => {
-  const w = world();
-  const { hooks, log } = recordingHooks();
-  const p = Object.assign(makeRacer(0), { d: 100, lat: 0.4, speed: 30 });
-  const cases: [string, (r: KartRacer) => void, string][] = [
+describe('using items', () => {
+  const user = () => {
+    const w = world();
+    const { hooks, log } = recordingHooks();
+    const p = Object.assign(makeRacer(0), { d: 100, lat: 0.4, speed: 30 });
+    return { w, hooks, log, p };
+  };
+  const cases: [string, (r: KartRacer, w: ItemWorld) => void, string][] = [
     ['mushroom', (r) => assert.equal(r.boost, 1.15), '🍄 加速！'],
     ['star', (r) => { assert.equal(r.boost, 0.9); assert.equal(r.star, 5.2); }, '⭐ 无敌！'],
-    ['shell', () => {
+    ['shell', (_, w) => {
       const s = w.shells.at(-1)!;
       assert.deepEqual([s.d, s.lat, s.speed, s.life], [106, 0.4, 76, 9]);
     }, '🐢 龟壳发射！'],
-    ['banana', () => {
+    ['banana', (_, w) => {
       const h = w.hazards.at(-1)!;
       assert.deepEqual([h.d, h.lat, h.life], [88, 0.4, 26]);
     }, '🍌 香蕉布置'],
   ];
   for (const [kind, check, toast] of cases) {
-    p.item = kind as KartRacer['item'];
-    useItem(w, p, hooks);
-    assert.equal(p.item, null);
-    check(p);
-    assert.equal(log.toasts.at(-1), toast);
+    test(kind, () => {
+      const { w, hooks, log, p } = user();
+      p.item = kind as KartRacer['item'];
+      useItem(w, p, hooks);
+      assert.equal(p.item, null);
+      check(p, w);
+      assert.equal(log.toasts.at(-1), toast);
+    });
   }
-  const n = log.toasts.length;
-  useItem(w, p, hooks);
-  assert.equal(log.toasts.length, n, 'nothing held, nothing happens');
-  const back = Object.assign(makeRacer(1), { d: 5, item: 'banana' as const });
-  useItem(w, back, hooks);
-  assert.ok(Math.abs(w.hazards.at(-1)!.d - (CLEN - 7)) < 1e-9, 'a banana dropped near the line lies before it');
-  clearItems(w);
-  assert.equal(w.shells.length + w.hazards.length, 0);
-  assert.ok(w.scene.made.every((v) => v.removed), 'every view taken out of the scene');
+  test('nothing held; a banana near the line; clearing after every kind was used', () => {
+    const { w, hooks, log, p } = user();
+    for (const [kind] of cases) {
+      p.item = kind as KartRacer['item'];
+      useItem(w, p, hooks);
+    }
+    const n = log.toasts.length;
+    useItem(w, p, hooks);
+    assert.equal(log.toasts.length, n, 'nothing held, nothing happens');
+    const back = Object.assign(makeRacer(1), { d: 5, item: 'banana' as const });
+    useItem(w, back, hooks);
+    assert.ok(Math.abs(w.hazards.at(-1)!.d - (CLEN - 7)) < 1e-9, 'a banana dropped near the line lies before it');
+    clearItems(w);
+    assert.equal(w.shells.length + w.hazards.length, 0);
+    assert.ok(w.scene.made.every((v) => v.removed), 'every view taken out of the scene');
+  });
 });
 
 test('shells: over a starred racer to the next, no hit on the owner for 1.5 s, one hit each', () => {
@@ -111,8 +128,7 @@ test('shells: over a starred racer to the next, no hit on the owner for 1.5 s, o
   assert.equal(w3.scene.made[0].removed, true);
 });
 
-test('bananas: lateral reach, owner grace of 6 s, stars pass, fading', () => {
-  const { hooks, log } = recordingHooks();
+describe('bananas: lateral reach, owner grace of 6 s, stars pass, fading', () => {
   const rows: { name: string; lat: number; owner: boolean; life: number; star: number; hit: boolean }[] = [
     { name: 'straight over it', lat: 0, owner: false, life: 26, star: 0, hit: true },
     { name: 'more than 0.8 across', lat: 0.81, owner: false, life: 26, star: 0, hit: false },
@@ -121,26 +137,32 @@ test('bananas: lateral reach, owner grace of 6 s, stars pass, fading', () => {
     { name: 'a starred racer', lat: 0, owner: false, life: 26, star: 2, hit: false },
   ];
   for (const row of rows) {
-    const w = world();
-    const [dropper, other] = fieldAt([300, 400]);
-    dropper.item = 'banana';
-    useItem(w, dropper, hooks);
-    const h = w.hazards[0];
-    h.life = row.life;
-    const r = row.owner ? dropper : other;
-    Object.assign(r, { d: h.d + 1, lat: row.lat, star: row.star, speed: 30 });
-    updateItems(w, [dropper, other], 0.05, hooks);
-    assert.equal(r.stun > 0, row.hit, row.name);
-    assert.equal(w.hazards.length, row.hit ? 0 : 1, `${row.name}: banana stays unless it hits`);
-    if (row.hit && r.isPlayer) assert.equal(log.toasts.at(-1), '踩到香蕉！');
+    test(row.name, () => {
+      const { hooks, log } = recordingHooks();
+      const w = world();
+      const [dropper, other] = fieldAt([300, 400]);
+      dropper.item = 'banana';
+      useItem(w, dropper, hooks);
+      const h = w.hazards[0];
+      h.life = row.life;
+      const r = row.owner ? dropper : other;
+      Object.assign(r, { d: h.d + 1, lat: row.lat, star: row.star, speed: 30 });
+      updateItems(w, [dropper, other], 0.05, hooks);
+      assert.equal(r.stun > 0, row.hit, row.name);
+      assert.equal(w.hazards.length, row.hit ? 0 : 1, `${row.name}: banana stays unless it hits`);
+      if (row.hit && r.isPlayer) assert.equal(log.toasts.at(-1), '踩到香蕉！');
+    });
   }
-  const w = world();
-  const [d] = fieldAt([300]);
-  d.item = 'banana';
-  useItem(w, d, hooks);
-  w.hazards[0].life = 1.55;
-  updateItems(w, [], 0.05, hooks);
-  assert.ok(Math.abs(w.scene.made[0].opacity - 0.5) < 1e-9, 'fades over its last 3 s');
+  test('fading', () => {
+    const { hooks } = recordingHooks();
+    const w = world();
+    const [d] = fieldAt([300]);
+    d.item = 'banana';
+    useItem(w, d, hooks);
+    w.hazards[0].life = 1.55;
+    updateItems(w, [], 0.05, hooks);
+    assert.ok(Math.abs(w.scene.made[0].opacity - 0.5) < 1e-9, 'fades over its last 3 s');
+  });
 });
 
 function coinAt(i: number, lane: number): Coin {

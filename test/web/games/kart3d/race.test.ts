@@ -1,5 +1,5 @@
 // Race rules of the 3D kart page: the clock format, places, top speeds, the best-times key and storage.
-import { test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { STORAGE_ENV } from '../../../../web/shared/storage';
 import { CLEN } from '../../../../web/games/kart3d/track/spline';
@@ -30,20 +30,29 @@ test('places: a racer still behind the line ranks behind those past it; ties kee
   assert.deepEqual(standings(grid).map((r) => r.idx), [7, 6, 5, 4, 3, 2, 1, 0]);
 });
 
-test('grid, skills and top speeds by class', () => {
-  const R = Array.from({ length: 8 }, (_, i) => makeRacer(i));
-  assert.deepEqual(R.map((r) => r.d), [-64, -52, -45, -38, -31, -24, -17, -10]);
-  assert.deepEqual(R.map((r) => Math.sign(r.lat)), [-1, 1, -1, 1, -1, 1, -1, 1]);
-  assert.deepEqual(R.map((r) => Number(r.skill.toFixed(3))), [0.958, 0.982, 1.006, 0.97, 0.994, 0.958, 0.982, 1.006]);
-  const G = makeState();
+describe('grid, skills and top speeds by class', () => {
+  const grid = () => Array.from({ length: 8 }, (_, i) => makeRacer(i));
+  test('grid places and skills', () => {
+    const R = grid();
+    assert.deepEqual(R.map((r) => r.d), [-64, -52, -45, -38, -31, -24, -17, -10]);
+    assert.deepEqual(R.map((r) => Math.sign(r.lat)), [-1, 1, -1, 1, -1, 1, -1, 1]);
+    assert.deepEqual(R.map((r) => Number(r.skill.toFixed(3))), [0.958, 0.982, 1.006, 0.97, 0.994, 0.958, 0.982, 1.006]);
+  });
   for (const [cc, want] of [['50', 41.6], ['100', 68], ['150', 102.48]] as const) {
-    G.cc = cc;
-    applyCC(G);
-    assert.ok(Math.abs(maxSpeedOf(G, R[0]) - want) < 1e-9, `${cc}cc`);
-    assert.ok(Math.abs(maxSpeedOf(G, R[2]) - want * 1.006) < 1e-9, `${cc}cc rival`);
+    test(`top speed at ${cc}cc`, () => {
+      const R = grid();
+      const G = makeState();
+      G.cc = cc;
+      applyCC(G);
+      assert.ok(Math.abs(maxSpeedOf(G, R[0]) - want) < 1e-9, `${cc}cc`);
+      assert.ok(Math.abs(maxSpeedOf(G, R[2]) - want * 1.006) < 1e-9, `${cc}cc rival`);
+    });
   }
-  G.mode = 'tt'; G.cc = '50'; G.laps = 5;
-  assert.equal(trackKey(G), 'tt_50_5');
+  test('the best-time key', () => {
+    const G = makeState();
+    G.mode = 'tt'; G.cc = '50'; G.laps = 5;
+    assert.equal(trackKey(G), 'tt_50_5');
+  });
 });
 
 function memStorage(init: Record<string, string> = {}, fail = false): Storage & { data: Map<string, string> } {
@@ -66,7 +75,7 @@ function withStorage<T>(s: Storage, fn: () => T): T {
   try { return fn(); } finally { STORAGE_ENV.storage = old; }
 }
 
-test('stored best times: only objects whose entries have a finite time are taken', () => {
+describe('stored best times: only objects whose entries have a finite time are taken', () => {
   const cases: [string | undefined, object][] = [
     [undefined, {}],
     ['not json', {}],
@@ -78,8 +87,10 @@ test('stored best times: only objects whose entries have a finite time are taken
     ['{"gp_150_3":{"time":1e999}}', {}],
   ];
   for (const [raw, want] of cases) {
-    const best = withStorage(memStorage(raw === undefined ? {} : { [BEST_KEY]: raw }), loadBest);
-    assert.deepEqual(best, want, String(raw));
+    test(`stored ${raw === undefined ? 'nothing' : raw}`, () => {
+      const best = withStorage(memStorage(raw === undefined ? {} : { [BEST_KEY]: raw }), loadBest);
+      assert.deepEqual(best, want, String(raw));
+    });
   }
 });
 

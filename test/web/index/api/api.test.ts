@@ -1,7 +1,7 @@
 // The website's open-API showcase: the test key, the console's request lines and canned answers, the
 // clipboard, the documentation drawer and the access form, in Chromium against the real server; the
 // key and the answers' text also as pure functions.
-import { after, before, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { apiMock, DEFAULT_API_BASE } from '../../../../web/index/api/api-data';
@@ -164,43 +164,50 @@ for (const [name, init, toastText] of CLIPBOARD) {
   });
 }
 
-test('the documentation drawer opens from every route row, by click or keyboard, and follows the language', async () => {
-  const { ctx, page, v1 } = await open();
-  const rows = page.locator('#api .routes tbody tr');
-  assert.equal(await rows.count(), 6);
+describe('the documentation drawer opens from every route row, by click or keyboard, and follows the language', () => {
+  let s: Awaited<ReturnType<typeof open>>;
+  before(async () => (s = await open()));
+  after(() => s?.ctx.close());
+  const routeRows = () => s.page.locator('#api .routes tbody tr');
+  test('six route rows', async () => assert.equal(await routeRows().count(), 6));
   for (let i = 0; i < 6; i++) {
-    await rows.nth(i).click();
-    await page.locator('#drw.open').waitFor();
-    assert.equal(await textOf(page, '#drwTitle'), '接入文档');
-    assert.equal((await textOf(page, '#drwBc')).replace(/\s+/g, ''), '平台模式›API开放平台›接入文档');
-    await page.click('#drw .x');
-    await page.locator('#drw:not(.open)').waitFor();
+    test(`a click on route row ${i + 1}`, async () => {
+      const { page } = s;
+      await routeRows().nth(i).click();
+      await page.locator('#drw.open').waitFor();
+      assert.equal(await textOf(page, '#drwTitle'), '接入文档');
+      assert.equal((await textOf(page, '#drwBc')).replace(/\s+/g, ''), '平台模式›API开放平台›接入文档');
+      await page.click('#drw .x');
+      await page.locator('#drw:not(.open)').waitFor();
+    });
   }
-  await rows.nth(2).focus();
-  await page.keyboard.press('Enter');
-  await page.locator('#drw.open').waitFor();
-  const heads = () => page.locator('#drwBody h4').allInnerTexts();
-  assert.deepEqual(await heads(), ['鉴权示例', '速率限制', '错误码', '数据合规要点']);
-  assert.equal(await textOf(page, '#drwBody pre'), [
-    `curl ${DEFAULT_API_BASE}/v1/portraits?page=1 \\`,
-    '  -H "X-QX-Key: qx_live_sk_xxxx" \\',
-    '  -H "X-QX-Timestamp: 1789000000" \\',
-    '  -H "X-QX-Signature: hmac-sha256(...)"',
-  ].join('\n'));
-  const cells = (n: number) => page.locator('#drwBody table').nth(n).locator('tbody tr').evaluateAll((rs) =>
-    rs.map((r) => [...r.children].map((c) => (c as HTMLElement).innerText)));
-  assert.deepEqual(await cells(0), [['免费试用', '100 / 天', '5'], ['专业版', '100,000 / 月', '50'], ['企业版', '不限量 · 独立通道', '500']]);
-  assert.deepEqual((await cells(1)).map((r) => r[0]), ['400', '401', '403', '429', '500']);
-  await switchLang(page, 'en');
-  assert.deepEqual(await heads(), ['Authentication Example', 'Rate Limits', 'Error Codes', 'Data Compliance']);
-  assert.deepEqual((await cells(0))[2], ['Enterprise', 'Unlimited · dedicated channel', '500']);
-  assert.equal((await cells(0))[0][1], '100 / 天');
-  // Escape closes it and gives focus back to the row
-  await page.keyboard.press('Escape');
-  await page.locator('#drw:not(.open)').waitFor();
-  assert.equal(await page.evaluate(() => (document.activeElement as HTMLElement).dataset.act), 'showApiDoc');
-  assert.deepEqual(v1, []);
-  await ctx.close();
+  test('by keyboard, in both languages', async () => {
+    const { page, v1 } = s;
+    await routeRows().nth(2).focus();
+    await page.keyboard.press('Enter');
+    await page.locator('#drw.open').waitFor();
+    const heads = () => page.locator('#drwBody h4').allInnerTexts();
+    assert.deepEqual(await heads(), ['鉴权示例', '速率限制', '错误码', '数据合规要点']);
+    assert.equal(await textOf(page, '#drwBody pre'), [
+      `curl ${DEFAULT_API_BASE}/v1/portraits?page=1 \\`,
+      '  -H "X-QX-Key: qx_live_sk_xxxx" \\',
+      '  -H "X-QX-Timestamp: 1789000000" \\',
+      '  -H "X-QX-Signature: hmac-sha256(...)"',
+    ].join('\n'));
+    const cells = (n: number) => page.locator('#drwBody table').nth(n).locator('tbody tr').evaluateAll((rs) =>
+      rs.map((r) => [...r.children].map((c) => (c as HTMLElement).innerText)));
+    assert.deepEqual(await cells(0), [['免费试用', '100 / 天', '5'], ['专业版', '100,000 / 月', '50'], ['企业版', '不限量 · 独立通道', '500']]);
+    assert.deepEqual((await cells(1)).map((r) => r[0]), ['400', '401', '403', '429', '500']);
+    await switchLang(page, 'en');
+    assert.deepEqual(await heads(), ['Authentication Example', 'Rate Limits', 'Error Codes', 'Data Compliance']);
+    assert.deepEqual((await cells(0))[2], ['Enterprise', 'Unlimited · dedicated channel', '500']);
+    assert.equal((await cells(0))[0][1], '100 / 天');
+    // Escape closes it and gives focus back to the row
+    await page.keyboard.press('Escape');
+    await page.locator('#drw:not(.open)').waitFor();
+    assert.equal(await page.evaluate(() => (document.activeElement as HTMLElement).dataset.act), 'showApiDoc');
+    assert.deepEqual(v1, []);
+  });
 });
 
 test('the access form opens in the current language and only closes with a notice', async () => {

@@ -39,13 +39,13 @@ test('every amount the split slider can reach splits into whole yuan that add up
   }
 });
 
-test('slider start values lie on their steps inside their ranges', () => {
-  for (const s of [...EARN_SLIDERS, SPLIT_SLIDER]) {
+for (const s of [...EARN_SLIDERS, SPLIT_SLIDER]) {
+  test(`slider ${s.id}: the start value lies on its steps inside its range`, () => {
     assert.ok(s.min <= s.start && s.start <= s.max, s.id);
     assert.equal((s.start - s.min) % s.step, 0, s.id);
     assert.equal((s.max - s.min) % s.step, 0, s.id);
-  }
-});
+  });
+}
 
 test('amounts are grouped by the number format and rounded to whole yuan', () => {
   assert.equal(yuan(1234567.4, 'en-US'), '¥1,234,567');

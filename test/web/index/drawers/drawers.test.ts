@@ -1,7 +1,7 @@
 // The website's second-level pages in Chromium against the real server: each drawer opened from its
 // section and closed again, the data sheet in the dialog above the drawer, the onboarding
 // flows' buttons and both calculators driven from the keyboard.
-import { after, before, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { SITE_I18N as I18N } from '../../../helpers/site-dict';
@@ -99,18 +99,20 @@ for (const [name, hash, sel, title, bc, body, closer] of ENTRIES) {
   });
 }
 
-test('unknown module numbers and milestone ids open nothing', async () => {
-  const { page } = shared;
+describe('unknown module numbers and milestone ids open nothing', () => {
   for (const [act, arg] of [['showMod', '0'], ['showMod', '5'], ['showMod', '1.5'], ['showMilestone', 'M6'], ['showMilestone', 'toString']]) {
-    await page.evaluate(([a, g]) => {
-      const b = document.createElement('button');
-      b.dataset.act = a;
-      b.dataset.arg = g;
-      document.body.append(b);
-      b.click();
-      b.remove();
-    }, [act, arg]);
-    assert.equal(await drawerOpen(page), false, `${act} ${arg}`);
+    test(`${act} ${arg}`, async () => {
+      const { page } = shared;
+      await page.evaluate(([a, g]) => {
+        const b = document.createElement('button');
+        b.dataset.act = a;
+        b.dataset.arg = g;
+        document.body.append(b);
+        b.click();
+        b.remove();
+      }, [act, arg]);
+      assert.equal(await drawerOpen(page), false, `${act} ${arg}`);
+    });
   }
 });
 

@@ -1,5 +1,5 @@
 // The website's head script: which visitors are sent on to the capture app.
-import { after, before, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { closeRig, openRig } from '../../../helpers/rig';
 import type { Browser } from 'playwright-core';
@@ -10,7 +10,7 @@ const DESKTOP = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
 
-test('decision table', () => {
+describe('decision table', () => {
   const base: RedirectEnv = { search: '', protocol: 'http:', userAgent: DESKTOP, bridge: undefined, standalone: false };
   const native = { isNativePlatform: () => true };
   const web = { isNativePlatform: () => false };
@@ -36,7 +36,9 @@ test('decision table', () => {
     [{ standalone: true, userAgent: ANDROID }, 'stay'],
     [{ standalone: true, bridge: web }, 'app'],
   ];
-  for (const [env, want] of cases) assert.equal(shellRedirect({ ...base, ...env }), want, JSON.stringify(env));
+  for (const [env, want] of cases) {
+    test(`${JSON.stringify(env)} gives ${want}`, () => assert.equal(shellRedirect({ ...base, ...env }), want, JSON.stringify(env)));
+  }
 });
 
 let server: RunningServer;
@@ -44,7 +46,7 @@ let browser: Browser;
 before(async () => ({ server, browser } = await openRig()));
 after(() => closeRig({ server, browser }));
 
-test('in the browser: switches, user agents and the bridge', async () => {
+describe('in the browser: switches, user agents and the bridge', () => {
   // query, user agent, bridge script, expected path after load, qx_web stored
   const cases: [string, string, string, string, string | null][] = [
     ['', DESKTOP, '', '/index.html', null],
@@ -58,18 +60,20 @@ test('in the browser: switches, user agents and the bridge', async () => {
     ['', IPHONE, 'Object.defineProperty(navigator, "standalone", { value: true });', '/index.html', null],
   ];
   for (const [query, ua, script, path, stored] of cases) {
-    const ctx = await browser.newContext({ userAgent: ua });
-    await ctx.route('**/app.html?*', (r) => r.fulfill({ contentType: 'text/html', body: '<title>app</title>' }));
-    if (script) await ctx.addInitScript(script);
-    const page = await ctx.newPage();
-    await page.goto(`${server.base}/index.html${query}`);
-    await page.waitForURL((u) => u.pathname === path);
-    const u = new URL(page.url());
     const label = `${query} ${ua.slice(13, 30)} ${script}`;
-    assert.equal(u.pathname, path, label);
-    if (path === '/app.html') assert.equal(u.search, '?native=1', label);
-    else assert.equal(await page.evaluate(() => localStorage.getItem('qx_web')), stored, label);
-    await ctx.close();
+    test(`${label.trim()} → ${path}`, async () => {
+      const ctx = await browser.newContext({ userAgent: ua });
+      await ctx.route('**/app.html?*', (r) => r.fulfill({ contentType: 'text/html', body: '<title>app</title>' }));
+      if (script) await ctx.addInitScript(script);
+      const page = await ctx.newPage();
+      await page.goto(`${server.base}/index.html${query}`);
+      await page.waitForURL((u) => u.pathname === path);
+      const u = new URL(page.url());
+      assert.equal(u.pathname, path, label);
+      if (path === '/app.html') assert.equal(u.search, '?native=1', label);
+      else assert.equal(await page.evaluate(() => localStorage.getItem('qx_web')), stored, label);
+      await ctx.close();
+    });
   }
 });
 

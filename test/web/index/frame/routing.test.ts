@@ -1,5 +1,5 @@
 // The website's category views and the address fragment (web/index/frame/routing.ts), in Chromium against the real site.server.
-import { test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterPageTasks } from '../../../helpers/page-waits';
@@ -30,7 +30,7 @@ const view = (page: Page) => page.evaluate((all) => {
   };
 }, CAT_ALL);
 
-test('category views opened from the address fragment', async () => {
+describe('category views opened from the address fragment', () => {
   const cases: [string, string[] | null, string[]][] = [
     ['#cat=plan', ['risk', 'roadmap', 'conclusion', 'eco'], ['风险应对', '实施路线', '可行性结论']],
     ['#cat=tech', ['sec-steps', 'tech', 'eco', 'vault'], ['采集三步', '技术方案', '安全加密']],
@@ -42,25 +42,27 @@ test('category views opened from the address fragment', async () => {
     ['', null, []],
   ];
   for (const [hash, secs, tabs] of cases) {
-    const { ctx, page } = await open(hash);
-    const v = await view(page);
-    if (secs) {
-      assert.deepEqual(v.secs, secs, hash);
-      assert.deepEqual(v.tabs, tabs, hash);
-      assert.deepEqual([v.hub, v.hero, v.bar], [false, false, true], hash);
-      assert.deepEqual(v.nav, [hash.slice(-4).replace('=', '')], hash);
-    } else {
-      assert.deepEqual(v.secs, [...CAT_ALL.slice(0, 11), 'games', 'eco', 'api', 'vault'], hash);
-      assert.deepEqual([v.hub, v.hero, v.bar], [true, true, false], hash);
-    }
-    // other pages link the playground by its id: the page lands there, clear of the navigation bar
-    if (hash === '#games') {
-      await page.waitForFunction(() => {
-        const top = document.getElementById('games')!.getBoundingClientRect().top;
-        return top >= 66 && top < 120;
-      });
-    }
-    await ctx.close();
+    test(`fragment ${JSON.stringify(hash)}`, async () => {
+      const { ctx, page } = await open(hash);
+      const v = await view(page);
+      if (secs) {
+        assert.deepEqual(v.secs, secs, hash);
+        assert.deepEqual(v.tabs, tabs, hash);
+        assert.deepEqual([v.hub, v.hero, v.bar], [false, false, true], hash);
+        assert.deepEqual(v.nav, [hash.slice(-4).replace('=', '')], hash);
+      } else {
+        assert.deepEqual(v.secs, [...CAT_ALL.slice(0, 11), 'games', 'eco', 'api', 'vault'], hash);
+        assert.deepEqual([v.hub, v.hero, v.bar], [true, true, false], hash);
+      }
+      // other pages link the playground by its id: the page lands there, clear of the navigation bar
+      if (hash === '#games') {
+        await page.waitForFunction(() => {
+          const top = document.getElementById('games')!.getBoundingClientRect().top;
+          return top >= 66 && top < 120;
+        });
+      }
+      await ctx.close();
+    });
   }
 });
 
@@ -109,7 +111,7 @@ test('entering, switching and leaving categories', async () => {
   await ctx.close();
 });
 
-test('category names and tabs have no dictionary entry: Chinese in every language, redrawn on a switch', async () => {
+describe('category names and tabs have no dictionary entry: Chinese in every language, redrawn on a switch', () => {
   // stored language, title, tabs
   const cases: [string, string, string[]][] = [
     ['zh', '平台模式 MODE SECTION', ['核心优势', '模式对比', '用户体系', '投入收益']],
@@ -117,17 +119,20 @@ test('category names and tabs have no dictionary entry: Chinese in every languag
     ['en', '平台模式 MODE SECTION', ['核心优势', '模式对比', '用户体系', '投入收益']],
   ];
   for (const [lang, title, tabs] of cases) {
-    const { ctx, page } = await open('#cat=mode', { qx_lang: lang });
-    const v = await view(page);
-    assert.deepEqual([v.title, v.tabs], [title, tabs], lang);
-    await ctx.close();
+    test(`stored ${lang}`, async () => {
+      const { ctx, page } = await open('#cat=mode', { qx_lang: lang });
+      const v = await view(page);
+      assert.deepEqual([v.title, v.tabs], [title, tabs], lang);
+      await ctx.close();
+    });
   }
-  // a switch redraws the bar in the new language and keeps the marked tab
-  const { ctx, page } = await open('#cat=tech');
-  await page.click('#catTabs .tab:nth-child(2)');
-  await page.click('#langSeg [data-l="tw"]');
-  await afterPageTasks(page);
-  assert.deepEqual((await view(page)).tabs, ['採集三步', '技術方案', '安全加密']);
-  assert.deepEqual(await page.$$eval('#catTabs .tab.active', (b) => b.map((x) => x.textContent)), ['技術方案']);
-  await ctx.close();
+  test('a switch redraws the bar in the new language and keeps the marked tab', async () => {
+    const { ctx, page } = await open('#cat=tech');
+    await page.click('#catTabs .tab:nth-child(2)');
+    await page.click('#langSeg [data-l="tw"]');
+    await afterPageTasks(page);
+    assert.deepEqual((await view(page)).tabs, ['採集三步', '技術方案', '安全加密']);
+    assert.deepEqual(await page.$$eval('#catTabs .tab.active', (b) => b.map((x) => x.textContent)), ['技術方案']);
+    await ctx.close();
+  });
 });

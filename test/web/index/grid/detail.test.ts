@@ -1,5 +1,5 @@
 // The portrait detail in Chromium: tiers and breakdown of the telling rows, languages, and the studio hand-off.
-import { after, before, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { catalogueRig, closeRig } from '../../../helpers/rig';
@@ -50,9 +50,12 @@ const state = (page: Page) => page.evaluate(() => ({
 
 const pickTier = (page: Page, i: number) => page.click(`#detailBody .tier:nth-child(${i + 1})`);
 
-test('tier prices and the breakdown of each tier', async () => {
+describe('tier prices and the breakdown of each tier', () => {
   const listing = [{ id: 'QX-1190', name: '零价', style: 'natural', price: 0, img: 'faces/f102.jpg' }];
-  const { ctx, page } = await open({ listing });
+  let ctx: BrowserContext;
+  let page: Page;
+  before(async () => ({ ctx, page } = await open({ listing })));
+  after(() => ctx?.close());
   // row, tier prices, breakdown per tier
   const cases: [string, string[], string[][]][] = [
     ['QX-1001', ['¥680', '¥1,632', '¥4,896', '¥7,888'], [
@@ -65,20 +68,21 @@ test('tier prices and the breakdown of each tier', async () => {
     ['QX-1190', ['¥0', '¥0', '¥0', '¥0'], [0, 1, 2, 3].map(() => ['¥0.00', '¥0.00', '¥0.00', '¥0.00'])],
   ];
   for (const [id, tiers, bds] of cases) {
-    await openDetail(page, id);
-    let s = await state(page);
-    assert.deepEqual(s.tiers, tiers, id);
-    assert.equal(s.sel, 0, 'the single-scene tier starts selected');
-    assert.deepEqual(s.bd, bds[0], id);
-    for (let i = 1; i < bds.length; i++) {
-      await pickTier(page, i);
-      s = await state(page);
-      assert.equal(s.sel, i);
-      assert.deepEqual(s.bd, bds[i], `${id} tier ${i}`);
-    }
-    await page.click('#detailMask .x');
+    test(id, async () => {
+      await openDetail(page, id);
+      let s = await state(page);
+      assert.deepEqual(s.tiers, tiers, id);
+      assert.equal(s.sel, 0, 'the single-scene tier starts selected');
+      assert.deepEqual(s.bd, bds[0], id);
+      for (let i = 1; i < bds.length; i++) {
+        await pickTier(page, i);
+        s = await state(page);
+        assert.equal(s.sel, i);
+        assert.deepEqual(s.bd, bds[i], `${id} tier ${i}`);
+      }
+      await page.click('#detailMask .x');
+    });
   }
-  await ctx.close();
 });
 
 test('the body of QX-1001, its closing, and reopening at the first tier', async () => {
@@ -134,24 +138,28 @@ test('languages: English and Traditional bodies', async () => {
 
 const HANDOFF = `${STUDIO}?portrait=QX-1001&name=%E6%B2%88%E7%A0%9A&cat=%E6%B1%89%E6%9C%8D&img=faces%2Ff01.jpg&auth=1&from=nvq`;
 
-test('the studio hand-off: a new tab without an opener, the Chinese tag under English, the same page when blocked', async () => {
+describe('the studio hand-off: a new tab without an opener, the Chinese tag under English, the same page when blocked', () => {
   for (const lang of ['zh', 'en']) {
-    const { ctx, page } = await open({ lang });
-    await openDetail(page, 'QX-1001');
-    for (const btn of ['.btn[data-act="createWithPlotwell"]', '.cta-row [data-act="createWithPlotwell"]']) {
-      const [popup] = await Promise.all([ctx.waitForEvent('page'), page.click(`#detailBody ${btn}`)]);
-      await popup.waitForURL(/studio\.example/);
-      assert.equal(popup.url(), HANDOFF, lang);
-      assert.equal(await popup.evaluate(() => window.opener), null);
-      await popup.close();
-    }
-    assert.equal(await page.textContent('#toast'), lang === 'en' ? '🎬 Create with This Portrait in Storiq Plotwell' : '🎬 用此肖像在Storiq Plotwell 创作');
-    await ctx.close();
+    test(lang, async () => {
+      const { ctx, page } = await open({ lang });
+      await openDetail(page, 'QX-1001');
+      for (const btn of ['.btn[data-act="createWithPlotwell"]', '.cta-row [data-act="createWithPlotwell"]']) {
+        const [popup] = await Promise.all([ctx.waitForEvent('page'), page.click(`#detailBody ${btn}`)]);
+        await popup.waitForURL(/studio\.example/);
+        assert.equal(popup.url(), HANDOFF, lang);
+        assert.equal(await popup.evaluate(() => window.opener), null);
+        await popup.close();
+      }
+      assert.equal(await page.textContent('#toast'), lang === 'en' ? '🎬 Create with This Portrait in Storiq Plotwell' : '🎬 用此肖像在Storiq Plotwell 创作');
+      await ctx.close();
+    });
   }
-  const { ctx, page } = await open({ blockPopups: true });
-  await openDetail(page, 'QX-1001');
-  await page.click('#detailBody .cta-row [data-act="createWithPlotwell"]');
-  await page.waitForURL(/studio\.example/);
-  assert.equal(page.url(), HANDOFF);
-  await ctx.close();
+  test('a blocked pop-up: the same page goes to the studio', async () => {
+    const { ctx, page } = await open({ blockPopups: true });
+    await openDetail(page, 'QX-1001');
+    await page.click('#detailBody .cta-row [data-act="createWithPlotwell"]');
+    await page.waitForURL(/studio\.example/);
+    assert.equal(page.url(), HANDOFF);
+    await ctx.close();
+  });
 });

@@ -1,5 +1,5 @@
 // The market grid in Chromium: the merged catalogue, the static-host fallback, filters and search.
-import { after, before, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { copyFileSync, readFile } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -83,9 +83,14 @@ test('the shipped catalogue: 102 cards from the server, 102 from a static host, 
   await ctx.close();
 });
 
-test('filters and search', async () => {
-  const { ctx, page } = await open();
-  await waitCards(page, 102);
+describe('filters and search', () => {
+  let ctx: BrowserContext;
+  let page: Page;
+  before(async () => {
+    ({ ctx, page } = await open());
+    await waitCards(page, 102);
+  });
+  after(() => ctx?.close());
   const has = (e: Entry, zh?: string, en?: string) => (zh && e.tags.includes(zh)) || (en && e.ten.includes(en));
   // chip, query, the rows expected from the file
   const cases: [string, string, (e: Entry) => boolean][] = [
@@ -104,26 +109,28 @@ test('filters and search', async () => {
   ];
   const chip = (f: string) => page.click(`#styleChips [data-f="${f}"]`);
   for (const [f, q, pick] of cases) {
-    await chip(f);
-    await page.fill('#search', q);
-    const want = FILE.filter(pick).map((e) => e.id);
-    assert.deepEqual(await ids(page), want, `${f} ${q}`);
-    assert.equal(await count(page), want.length);
-    assert.deepEqual(await page.$$eval('#styleChips .active', (c) => c.map((x) => (x as HTMLElement).dataset.f)), [f]);
-    const none = await page.$('#grid .none');
-    assert.equal(none ? await none.textContent() : null, want.length ? null : 'NO MATCHED ASSETS · 没有符合条件的素材');
+    test(`chip ${f}, search ${JSON.stringify(q)}`, async () => {
+      await chip(f);
+      await page.fill('#search', q);
+      const want = FILE.filter(pick).map((e) => e.id);
+      assert.deepEqual(await ids(page), want, `${f} ${q}`);
+      assert.equal(await count(page), want.length);
+      assert.deepEqual(await page.$$eval('#styleChips .active', (c) => c.map((x) => (x as HTMLElement).dataset.f)), [f]);
+      const none = await page.$('#grid .none');
+      assert.equal(none ? await none.textContent() : null, want.length ? null : 'NO MATCHED ASSETS · 没有符合条件的素材');
+    });
   }
-  assert.equal(FILE.filter((e) => has(e, '汉服')).length, 9);
-  // switching the chip keeps the query
-  await chip('fashion');
-  await page.fill('#search', 'cyber');
-  await chip('all');
-  assert.equal(await page.inputValue('#search'), 'cyber');
-  assert.deepEqual(await ids(page), FILE.filter((e) => has(e, '', 'Cyber')).map((e) => e.id));
-  await ctx.close();
+  test('the file has 9 Hanfu rows', () => assert.equal(FILE.filter((e) => has(e, '汉服')).length, 9));
+  test('switching the chip keeps the query', async () => {
+    await chip('fashion');
+    await page.fill('#search', 'cyber');
+    await chip('all');
+    assert.equal(await page.inputValue('#search'), 'cyber');
+    assert.deepEqual(await ids(page), FILE.filter((e) => has(e, '', 'Cyber')).map((e) => e.id));
+  });
 });
 
-test('cards in the three languages', async () => {
+describe('cards in the three languages', () => {
   const one = (page: Page, id: string) => page.$eval(`#grid [data-id="${id}"]`, (c) => ({
     st: c.querySelector('.st')!.textContent,
     name: c.querySelector('.pname')!.textContent,
@@ -138,31 +145,34 @@ test('cards in the three languages', async () => {
     ['en', { st: 'LIVE', name: '沈砚', chips: ['Hanfu', 'Wuxia', 'Ink art', 'Guofeng'], price: 'FROM ¥680LICENSES ×46', owner: 'BY @沈砚COMMISSION' }, 'HOT_SELLING'],
   ];
   for (const [lang, want, hotText] of cases) {
-    const { ctx, page } = await open(server.base, undefined, lang);
-    await waitCards(page, 102);
-    assert.deepEqual(await one(page, 'QX-1001'), want, lang);
-    assert.equal((await one(page, hot.id)).st, hotText, lang);
-    assert.equal(await page.$eval('#resultLine', (l) => l.textContent), `RESULT: 102 ASSETS · ${lang === 'en' ? 'DEMO DATA' : lang === 'tw' ? '演示數據' : '演示数据'}`);
-    assert.equal(await page.$eval('#search', (s) => (s as HTMLInputElement).placeholder), lang === 'en' ? 'SEARCH_name / tags / use' : lang === 'tw' ? 'SEARCH_名稱 / 標籤 / 用途' : 'SEARCH_名称 / 标签 / 用途');
-    if (lang === 'tw') {
-      // the Traditional forms the visitor reads can be searched for
-      await page.fill('#search', '漢服');
-      assert.equal(await count(page), 9);
-    }
-    await ctx.close();
+    test(lang, async () => {
+      const { ctx, page } = await open(server.base, undefined, lang);
+      await waitCards(page, 102);
+      assert.deepEqual(await one(page, 'QX-1001'), want, lang);
+      assert.equal((await one(page, hot.id)).st, hotText, lang);
+      assert.equal(await page.$eval('#resultLine', (l) => l.textContent), `RESULT: 102 ASSETS · ${lang === 'en' ? 'DEMO DATA' : lang === 'tw' ? '演示數據' : '演示数据'}`);
+      assert.equal(await page.$eval('#search', (s) => (s as HTMLInputElement).placeholder), lang === 'en' ? 'SEARCH_name / tags / use' : lang === 'tw' ? 'SEARCH_名稱 / 標籤 / 用途' : 'SEARCH_名称 / 标签 / 用途');
+      if (lang === 'tw') {
+        // the Traditional forms the visitor reads can be searched for
+        await page.fill('#search', '漢服');
+        assert.equal(await count(page), 9);
+      }
+      await ctx.close();
+    });
   }
-  // switching live redraws the cards
-  const { ctx, page } = await open();
-  await waitCards(page, 102);
-  await page.click('#langSeg [data-l="en"]');
-  assert.deepEqual((await one(page, 'QX-1001')).chips, ['Hanfu', 'Wuxia', 'Ink art', 'Guofeng']);
-  await page.click('#langSeg [data-l="tw"]');
-  await afterPageTasks(page); // the second pass of the language walk
-  assert.deepEqual((await one(page, 'QX-1001')).chips, ['漢服', '武俠', '水墨', '古風國韻']);
-  await page.click('#langSeg [data-l="zh"]');
-  await afterPageTasks(page);
-  assert.deepEqual((await one(page, 'QX-1001')).name, '沈砚');
-  await ctx.close();
+  test('switching live redraws the cards', async () => {
+    const { ctx, page } = await open();
+    await waitCards(page, 102);
+    await page.click('#langSeg [data-l="en"]');
+    assert.deepEqual((await one(page, 'QX-1001')).chips, ['Hanfu', 'Wuxia', 'Ink art', 'Guofeng']);
+    await page.click('#langSeg [data-l="tw"]');
+    await afterPageTasks(page); // the second pass of the language walk
+    assert.deepEqual((await one(page, 'QX-1001')).chips, ['漢服', '武俠', '水墨', '古風國韻']);
+    await page.click('#langSeg [data-l="zh"]');
+    await afterPageTasks(page);
+    assert.deepEqual((await one(page, 'QX-1001')).name, '沈砚');
+    await ctx.close();
+  });
 });
 
 test('merging a listing: what is added, and how', async () => {

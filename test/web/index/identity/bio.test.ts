@@ -1,6 +1,6 @@
 // The website's device verification in Chromium with the DevTools virtual authenticator: a verified
 // creation, a refused one, a browser without WebAuthn, and answers that are not the page's own.
-import { after, before, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { closeRig, openRig } from '../../../helpers/rig';
@@ -102,15 +102,17 @@ test('a creation the user does not verify stores nothing and names the error', a
   await ctx.close();
 });
 
-test('answers that are not the page\'s own ceremony are refused before anything is stored', async () => {
+describe('answers that are not the page\'s own ceremony are refused before anything is stored', () => {
   for (const [how, fault] of [['origin', 'BadOrigin'], ['challenge', 'BadChallenge'], ['ceremony', 'BadCeremonyType'],
     ['credType', 'BadCredentialType'], ['garbled', 'BadClientData']] as const) {
-    const { ctx, page } = await openBox({ init: `window.__tamper = ${JSON.stringify(how)};` });
-    await page.click('#bioBtn');
-    await waitToastText(page, `生物验证未完成，可先用活体采集 (${fault})`);
-    assert.equal(await stored(page, 'qx_bio'), null, how);
-    assert.deepEqual(await stored(page, 'qx_registry'), [ASSET], how);
-    await ctx.close();
+    test(`${how}: ${fault}`, async () => {
+      const { ctx, page } = await openBox({ init: `window.__tamper = ${JSON.stringify(how)};` });
+      await page.click('#bioBtn');
+      await waitToastText(page, `生物验证未完成，可先用活体采集 (${fault})`);
+      assert.equal(await stored(page, 'qx_bio'), null, how);
+      assert.deepEqual(await stored(page, 'qx_registry'), [ASSET], how);
+      await ctx.close();
+    });
   }
 });
 

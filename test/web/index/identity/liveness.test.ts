@@ -1,6 +1,6 @@
 // The website's liveness capture in Chromium with the fake camera and the page clock: the timed
 // prompts, face watching, the three shots, restart and close, a refused camera and the certificate.
-import { after, before, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { closeRig, openRig } from '../../../helpers/rig';
@@ -167,34 +167,36 @@ test('with face detection: looking away pauses the count, a detection error fall
   await close();
 });
 
-test('restart during the shots gives a fresh run; close during the shots takes no further shot', async () => {
+describe('restart during the shots gives a fresh run; close during the shots takes no further shot', () => {
   for (const how of ['restart', 'close'] as const) {
-    const { page, close } = await openCapture();
-    await start(page);
-    await runUntil(page, 'the shot sequence', async () => (await textOf(page, '#lvSubHint')).startsWith('即将抓拍 · 剩余'));
-    await page.clock.runFor(150); // the first shot is taken, the rest pending
-    assert.equal(await page.locator('#lvThumbs img').count(), 0);
-    if (how === 'restart') {
-      await page.click('#lvStartBtn');
-      await until('the new stream', () => page.evaluate(() => (window as any).__tracks.length), (n) => n === 2);
-      await until('step 0', () => textOf(page, '#lvHint'), (t) => t === '请把正脸对准椭圆框');
-      assert.equal(await page.evaluate(() => (window as any).__tracks[0].readyState), 'ended');
-      await page.clock.runFor(2000);
-      assert.equal(await liveTracks(page), 1);
-      assert.equal(await thumbs(page), 0);
-      assert.notEqual(await textOf(page, '#lvHint'), '✓ 采集完成 · 请核对影像后点完成');
-      assert.equal(await page.locator('#lvFinishBtn').isHidden(), true);
-    } else {
-      await page.click('#livenessMask .x');
-      assert.equal(await liveTracks(page), 0);
-      const before = (await lines(page)).length;
-      await page.clock.runFor(3000);
-      assert.equal((await lines(page)).length, before); // nothing runs any more
-      assert.deepEqual([await textOf(page, '#lvHint'), await textOf(page, '#lvSubHint')], ['点击下方按钮开启摄像头', 'FACE IN OVAL']);
-      assert.equal(await page.locator('#lvStartBtn').innerText(), '开启摄像头');
-      assert.equal(await stored(page, 'qx_liveness'), null);
-    }
-    await close();
+    test(how, async () => {
+      const { page, close } = await openCapture();
+      await start(page);
+      await runUntil(page, 'the shot sequence', async () => (await textOf(page, '#lvSubHint')).startsWith('即将抓拍 · 剩余'));
+      await page.clock.runFor(150); // the first shot is taken, the rest pending
+      assert.equal(await page.locator('#lvThumbs img').count(), 0);
+      if (how === 'restart') {
+        await page.click('#lvStartBtn');
+        await until('the new stream', () => page.evaluate(() => (window as any).__tracks.length), (n) => n === 2);
+        await until('step 0', () => textOf(page, '#lvHint'), (t) => t === '请把正脸对准椭圆框');
+        assert.equal(await page.evaluate(() => (window as any).__tracks[0].readyState), 'ended');
+        await page.clock.runFor(2000);
+        assert.equal(await liveTracks(page), 1);
+        assert.equal(await thumbs(page), 0);
+        assert.notEqual(await textOf(page, '#lvHint'), '✓ 采集完成 · 请核对影像后点完成');
+        assert.equal(await page.locator('#lvFinishBtn').isHidden(), true);
+      } else {
+        await page.click('#livenessMask .x');
+        assert.equal(await liveTracks(page), 0);
+        const before = (await lines(page)).length;
+        await page.clock.runFor(3000);
+        assert.equal((await lines(page)).length, before); // nothing runs any more
+        assert.deepEqual([await textOf(page, '#lvHint'), await textOf(page, '#lvSubHint')], ['点击下方按钮开启摄像头', 'FACE IN OVAL']);
+        assert.equal(await page.locator('#lvStartBtn').innerText(), '开启摄像头');
+        assert.equal(await stored(page, 'qx_liveness'), null);
+      }
+      await close();
+    });
   }
 });
 
@@ -225,21 +227,25 @@ test('without a profile the certificate is stored but no record is written; Engl
   await s.ctx.close();
 });
 
-test('stored certificates of other forms count as absent; stored frames that are no pictures are not shown', async () => {
+describe('stored certificates of other forms count as absent; stored frames that are no pictures are not shown', () => {
   const cases: [key: string, value: string][] = [
     ['qx_liveness', '['], ['qx_liveness', '[]'], ['qx_liveness', '{"cert":5,"ts":1}'], ['qx_liveness', '{"cert":"NVQ-LIVE-1"}'],
     ['qx_bio', '"x"'], ['qx_bio', '{"cert":""}'], ['qx_bio', '[{"cert":"NVQ-BIO-1"}]'],
   ];
   for (const [key, value] of cases) {
-    const { page, close } = await openCapture({ storage: { ...registered, [key]: value } });
-    assert.equal(await textOf(page, '#bioStatus'), '调起手机系统 Face ID / 指纹 / 面容验证，与活体采集双重叠加', value);
-    assert.equal(await thumbs(page), 0, value);
-    await page.click('#livenessMask .x');
-    assert.equal(await textOf(page, '#lvCardSt'), '点击调起前置摄像头，现场录取本人活体人脸（必需）', value);
-    await close();
+    test(`${key} ${value}`, async () => {
+      const { page, close } = await openCapture({ storage: { ...registered, [key]: value } });
+      assert.equal(await textOf(page, '#bioStatus'), '调起手机系统 Face ID / 指纹 / 面容验证，与活体采集双重叠加', value);
+      assert.equal(await thumbs(page), 0, value);
+      await page.click('#livenessMask .x');
+      assert.equal(await textOf(page, '#lvCardSt'), '点击调起前置摄像头，现场录取本人活体人脸（必需）', value);
+      await close();
+    });
   }
-  const frames = ['javascript:alert(1)', 'data:image/jpeg;base64,/9j/4AAQ', 'data:text/html;base64,PGI+'];
-  const { page, close } = await openCapture({ storage: { ...registered, qx_liveness: JSON.stringify({ cert: 'NVQ-LIVE-20260101-ABCDEF', ts: 1, frames }) } });
-  assert.deepEqual(await page.locator('#lvThumbs img').evaluateAll((is) => is.map((i) => (i as HTMLImageElement).getAttribute('src'))), [frames[1]]);
-  await close();
+  test('stored frames that are no pictures are not shown', async () => {
+    const frames = ['javascript:alert(1)', 'data:image/jpeg;base64,/9j/4AAQ', 'data:text/html;base64,PGI+'];
+    const { page, close } = await openCapture({ storage: { ...registered, qx_liveness: JSON.stringify({ cert: 'NVQ-LIVE-20260101-ABCDEF', ts: 1, frames }) } });
+    assert.deepEqual(await page.locator('#lvThumbs img').evaluateAll((is) => is.map((i) => (i as HTMLImageElement).getAttribute('src'))), [frames[1]]);
+    await close();
+  });
 });

@@ -1,6 +1,6 @@
 // The website's sign-up in Chromium against the real server: the dialog's steps and rules, the
 // stored profile and user record, the upload gate, and stored values it must not trust.
-import { after, before, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { closeRig, openRig } from '../../../helpers/rig';
@@ -144,7 +144,7 @@ test('sign-up from the navigation bar to the stored profile and user record, not
   await ctx.close();
 });
 
-test('documents other than the resident card, in English and Traditional', async () => {
+describe('documents other than the resident card, in English and Traditional', () => {
   const cases: { lang: string; type: string; id: string; country: string; city: number; expect: Record<string, string> }[] = [
     { lang: 'en', type: 'passport_cn', id: 'e12345678', country: '852', city: 2,
       expect: { country: 'Hong Kong, China', city: 'Kowloon', idTypeName: 'PRC Passport (private)', idMasked: 'E12***678', sex: '—', birth: '—' } },
@@ -154,27 +154,29 @@ test('documents other than the resident card, in English and Traditional', async
       expect: { country: '肯尼亚', city: '', idTypeName: '外国护照 FOREIGN PASSPORT', idMasked: 'X-1**345', sex: '—', birth: '—' } },
   ];
   for (const c of cases) {
-    const { ctx, page } = await open({ storage: { qx_lang: c.lang } });
-    await passPhone(page);
-    await page.selectOption('#regIdType', c.type);
-    assert.equal(await page.locator('#regId').getAttribute('maxlength'), String({ passport_cn: 9, permit_tw: 10, passport_foreign: 12 }[c.type]));
-    await fillId(page, { id: c.id, country: c.country, city: c.city, nick: 'Lee' });
-    if (c.lang === 'tw') {
-      // the lists read in Traditional while their values stay as the table holds them
-      assert.equal(await page.locator('#regCountry option:checked').innerText(), '美國/加拿大');
-      assert.equal(await page.locator('#regCity option').nth(1).innerText(), '紐約');
-      // a switch while the dialog is open (the keyboard reaches the bar behind it) redraws them, keeping the choices
-      const setLang = (l: string) => page.locator(`#langSeg [data-l="${l}"]`).evaluate((b) => (b as HTMLElement).click());
-      await setLang('en');
-      assert.deepEqual([await page.locator('#regCountry option:checked').innerText(), await page.locator('#regCity').inputValue()], ['US/Canada', 'Other']);
-      await setLang('tw');
-    }
-    await page.click('[data-act="regSubmit"]');
-    await page.locator('#regStep3').waitFor();
-    const user = await stored(page, 'qx_user');
-    for (const [k, v] of Object.entries(c.expect)) assert.equal(user[k], v, `${c.lang} ${k}`);
-    assert.equal(user.nick, 'Lee');
-    await ctx.close();
+    test(`${c.lang}: ${c.type}`, async () => {
+      const { ctx, page } = await open({ storage: { qx_lang: c.lang } });
+      await passPhone(page);
+      await page.selectOption('#regIdType', c.type);
+      assert.equal(await page.locator('#regId').getAttribute('maxlength'), String({ passport_cn: 9, permit_tw: 10, passport_foreign: 12 }[c.type]));
+      await fillId(page, { id: c.id, country: c.country, city: c.city, nick: 'Lee' });
+      if (c.lang === 'tw') {
+        // the lists read in Traditional while their values stay as the table holds them
+        assert.equal(await page.locator('#regCountry option:checked').innerText(), '美國/加拿大');
+        assert.equal(await page.locator('#regCity option').nth(1).innerText(), '紐約');
+        // a switch while the dialog is open (the keyboard reaches the bar behind it) redraws them, keeping the choices
+        const setLang = (l: string) => page.locator(`#langSeg [data-l="${l}"]`).evaluate((b) => (b as HTMLElement).click());
+        await setLang('en');
+        assert.deepEqual([await page.locator('#regCountry option:checked').innerText(), await page.locator('#regCity').inputValue()], ['US/Canada', 'Other']);
+        await setLang('tw');
+      }
+      await page.click('[data-act="regSubmit"]');
+      await page.locator('#regStep3').waitFor();
+      const user = await stored(page, 'qx_user');
+      for (const [k, v] of Object.entries(c.expect)) assert.equal(user[k], v, `${c.lang} ${k}`);
+      assert.equal(user.nick, 'Lee');
+      await ctx.close();
+    });
   }
 });
 
@@ -239,28 +241,34 @@ test('certificates stored before sign-up go into the new record; a phone match m
   await ctx.close();
 });
 
-test('stored values of other forms count as absent: not registered, and the page still works', async () => {
+describe('stored values of other forms count as absent: not registered, and the page still works', () => {
   const bad = ['{', '"did:nvq:12345678"', '[1,2]', '{"did":5,"name":"x"}', '{"did":""}', 'null'];
   for (const v of bad) {
-    const { ctx, page } = await open({ storage: { qx_user: v, qx_registry: '{"a":1}', qx_liveness: '[]', qx_bio: '"x"' } });
-    assert.equal(await textOf(page, '#navLogin'), '登录 / 注册', v);
-    await page.click('#navLogin');
-    assert.equal(await page.locator('#regMask').isVisible(), true, v);
-    await ctx.close();
+    test(v, async () => {
+      const { ctx, page } = await open({ storage: { qx_user: v, qx_registry: '{"a":1}', qx_liveness: '[]', qx_bio: '"x"' } });
+      assert.equal(await textOf(page, '#navLogin'), '登录 / 注册', v);
+      await page.click('#navLogin');
+      assert.equal(await page.locator('#regMask').isVisible(), true, v);
+      await ctx.close();
+    });
   }
-  // the capture app's shorter demo profile counts as registered
-  const { ctx, page } = await open({ storage: { qx_user: JSON.stringify({ did: 'did:nvq:ABCD1234', name: '演示用户', phone: '' }) } });
-  assert.equal(await textOf(page, '#navLogin'), '👤 演示用户');
-  await ctx.close();
+  test('the capture app\'s shorter demo profile counts as registered', async () => {
+    // the capture app's shorter demo profile counts as registered
+    const { ctx, page } = await open({ storage: { qx_user: JSON.stringify({ did: 'did:nvq:ABCD1234', name: '演示用户', phone: '' }) } });
+    assert.equal(await textOf(page, '#navLogin'), '👤 演示用户');
+    await ctx.close();
+  });
 });
 
-test('the upload gate: sign-up first, then the upload dialog with its liveness card', async () => {
-  const { ctx, page } = await open();
-  await page.click('nav [data-act="openUpload"]');
-  await toastIs(page, '请先完成注册与实名认证（身份证四要素核验）');
-  assert.deepEqual([await page.locator('#regMask').isVisible(), await page.locator('#uploadMask').isVisible()], [true, false]);
-  await page.click('#regMask .x');
-  await ctx.close();
+describe('the upload gate: sign-up first, then the upload dialog with its liveness card', () => {
+  test('before sign-up', async () => {
+    const { ctx, page } = await open();
+    await page.click('nav [data-act="openUpload"]');
+    await toastIs(page, '请先完成注册与实名认证（身份证四要素核验）');
+    assert.deepEqual([await page.locator('#regMask').isVisible(), await page.locator('#uploadMask').isVisible()], [true, false]);
+    await page.click('#regMask .x');
+    await ctx.close();
+  });
 
   const user = { did: 'did:nvq:0a1b2c3d', name: '李四', nick: '小李' };
   const live = { cert: 'NVQ-LIVE-20260506-0A1B2C', ts: new Date(2026, 4, 6, 9, 5).getTime(), fd: true, frames: [] };
@@ -268,14 +276,16 @@ test('the upload gate: sign-up first, then the upload dialog with its liveness c
     [null, '点击调起前置摄像头，现场录取本人活体人脸（必需）', false],
     [live, '✓ 活体已核验 · NVQ-LIVE-20260506-0A1B2C · 2026-05-06 09:05 · FaceDetector ×3', true],
   ] as const) {
-    const storage: Record<string, string> = { qx_user: JSON.stringify(user) };
-    if (liveness) storage.qx_liveness = JSON.stringify(liveness);
-    const s = await open({ storage });
-    await s.page.click('#hero [data-act="openUpload"]');
-    assert.equal(await s.page.locator('#uploadMask').isVisible(), true);
-    assert.equal(await textOf(s.page, '#lvCardSt'), status);
-    assert.equal(await s.page.locator('#lvCard').evaluate((e) => e.classList.contains('done')), done);
-    await s.ctx.close();
+    test(`signed up, ${liveness ? 'with' : 'without'} a liveness certificate`, async () => {
+      const storage: Record<string, string> = { qx_user: JSON.stringify(user) };
+      if (liveness) storage.qx_liveness = JSON.stringify(liveness);
+      const s = await open({ storage });
+      await s.page.click('#hero [data-act="openUpload"]');
+      assert.equal(await s.page.locator('#uploadMask').isVisible(), true);
+      assert.equal(await textOf(s.page, '#lvCardSt'), status);
+      assert.equal(await s.page.locator('#lvCard').evaluate((e) => e.classList.contains('done')), done);
+      await s.ctx.close();
+    });
   }
 });
 

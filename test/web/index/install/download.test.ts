@@ -1,6 +1,6 @@
 // The navigation bar's "下载 APP": a download under the package's name on a desktop, and on a phone
 // or tablet a toast and, 420 ms later, the page sent to the package.
-import { after, before, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -19,21 +19,23 @@ const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebK
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
 const IPAD = 'Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Safari/604.1';
 
-test('on a desktop: the package downloads under its own name', async () => {
+describe('on a desktop: the package downloads under its own name', () => {
   for (const lang of ['zh', 'en']) {
-    const { ctx, page, errors } = await openWeb(browser, server.base, { storage: { qx_lang: lang } });
-    assert.equal(await page.locator('#nav [data-act="downloadApk"]').textContent(), lang === 'en' ? 'Get the App' : '下载 APP');
-    const download = page.waitForEvent('download');
-    await page.click('#nav [data-act="downloadApk"]');
-    const d = await download;
-    assert.equal(d.suggestedFilename(), APK);
-    assert.equal(new URL(d.url()).pathname, `/${APK}`);
-    assert.deepEqual(readFileSync((await d.path())!), readFileSync(join(TOP, 'public', APK)));
-    assert.equal(await toastText(page), '正在下载 APK（13.2MB）· 下载后传到手机安装', 'the same text in every language');
-    assert.equal(page.url(), `${server.base}/index.html`);
-    assert.equal(await page.locator('a[download]').count(), 0, 'the temporary link is gone');
-    assert.deepEqual(errors, []);
-    await ctx.close();
+    test(lang, async () => {
+      const { ctx, page, errors } = await openWeb(browser, server.base, { storage: { qx_lang: lang } });
+      assert.equal(await page.locator('#nav [data-act="downloadApk"]').textContent(), lang === 'en' ? 'Get the App' : '下载 APP');
+      const download = page.waitForEvent('download');
+      await page.click('#nav [data-act="downloadApk"]');
+      const d = await download;
+      assert.equal(d.suggestedFilename(), APK);
+      assert.equal(new URL(d.url()).pathname, `/${APK}`);
+      assert.deepEqual(readFileSync((await d.path())!), readFileSync(join(TOP, 'public', APK)));
+      assert.equal(await toastText(page), '正在下载 APK（13.2MB）· 下载后传到手机安装', 'the same text in every language');
+      assert.equal(page.url(), `${server.base}/index.html`);
+      assert.equal(await page.locator('a[download]').count(), 0, 'the temporary link is gone');
+      assert.deepEqual(errors, []);
+      await ctx.close();
+    });
   }
 });
 

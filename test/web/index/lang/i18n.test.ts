@@ -1,6 +1,6 @@
 // The website's language (web/index/lang/i18n.ts with its dictionaries in lang/i18n-data.ts): the dictionaries
 // against the keys the markup and the code use, and the language and theme on the real page.
-import { test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -67,17 +67,20 @@ test('markup only in texts set as markup; the forms the code relies on', () => {
   }
   assert.ok(en.fv_trace_hit.endsWith(' '));
   for (const k of ['vt_owner_ok', 'bc_confirmed', 'doc_rate_c3', 'cv_b45']) assert.equal(zh[k], en[k], k);
-  const given: [string, string, string][] = [
-    ['hero_h1', '认住我的脸，<em>我就是 IP</em>', 'Remember My Face — <em>I Am the IP</em>'],
-    ['nav_login', '登录 / 注册', 'Sign In'],
-    ['search_ph', 'SEARCH_名称 / 标签 / 用途', 'SEARCH_name / tags / use'],
-    ['card_from', '起 ', 'FROM '],
-    ['lv_card_t', '活体人脸录取 · LIVENESS CAPTURE', 'Liveness Face Capture · 活体人脸录取'],
-    ['t_apply', '✓ 授权申请已提交 · 费用由平台托管，确认后自动分账', '✓ License request submitted · funds escrowed, auto-settled on approval'],
-    ['lic3_t', '年度排他授权', 'Annual Exclusive'],
-  ];
-  for (const [k, z, e] of given) assert.deepEqual([zh[k], en[k]], [z, e], k);
 });
+
+const GIVEN: [string, string, string][] = [
+  ['hero_h1', '认住我的脸，<em>我就是 IP</em>', 'Remember My Face — <em>I Am the IP</em>'],
+  ['nav_login', '登录 / 注册', 'Sign In'],
+  ['search_ph', 'SEARCH_名称 / 标签 / 用途', 'SEARCH_name / tags / use'],
+  ['card_from', '起 ', 'FROM '],
+  ['lv_card_t', '活体人脸录取 · LIVENESS CAPTURE', 'Liveness Face Capture · 活体人脸录取'],
+  ['t_apply', '✓ 授权申请已提交 · 费用由平台托管，确认后自动分账', '✓ License request submitted · funds escrowed, auto-settled on approval'],
+  ['lic3_t', '年度排他授权', 'Annual Exclusive'],
+];
+for (const [k, z, e] of GIVEN) {
+  test(`the texts of ${k} in both languages`, () => assert.deepEqual([I18N.zh[k], I18N.en[k]], [z, e], k));
+}
 
 test('the chain block number is drawn once per table', () => {
   const draws = [0, 0.9999];
@@ -146,11 +149,16 @@ for (const f of FILES) {
   });
 }
 
-test('no text, placeholder or label on the page shows a raw key, in any language', async () => {
-  const { ctx, page } = await open();
-  // the detail is drawn by code from keyed texts
-  await page.waitForSelector('#grid .pcard');
-  for (const code of ['zh', 'tw', 'en']) {
+describe('no text, placeholder or label on the page shows a raw key, in any language', () => {
+  let ctx: BrowserContext;
+  let page: Page;
+  before(async () => {
+    ({ ctx, page } = await open());
+    // the detail is drawn by code from keyed texts
+    await page.waitForSelector('#grid .pcard');
+  });
+  after(() => ctx?.close());
+  for (const code of ['zh', 'tw', 'en']) test(code, async () => {
     await page.click(`#langSeg [data-l="${code}"]`);
     await page.click('#grid .pcard');
     await page.waitForSelector('#detailMask.open');
@@ -169,24 +177,29 @@ test('no text, placeholder or label on the page shows a raw key, in any language
     }, [KEY.source, Object.keys(I18N.zh)] as [string, string[]]);
     assert.deepEqual(shown, [], code);
     await page.click('#detailMask [data-act="closeModal"]');
-  }
-  // every toast button, shown or not
-  for (const k of USED.toast) {
-    await page.evaluate((key) => (document.querySelector(`[data-act="toastKey"][data-arg="${key}"]`) as HTMLElement | null)?.click(), k);
-    assert.notEqual(await page.textContent('#toast'), k, k);
-  }
-  await ctx.close();
+  });
+  test('every toast button, shown or not', async () => {
+    for (const k of USED.toast) {
+      await page.evaluate((key) => (document.querySelector(`[data-act="toastKey"][data-arg="${key}"]`) as HTMLElement | null)?.click(), k);
+      assert.notEqual(await page.textContent('#toast'), k, k);
+    }
+  });
 });
 
-test('keyed lookup of unknown keys, and language codes that are not ours', async () => {
-  const { ctx, page } = await open();
-  await page.evaluate(() => {
-    const nav = document.getElementById('nav')!;
-    for (const k of ['nav_login', 'no_such_key', 'toString', 'constructor', '__proto__']) {
-      nav.insertAdjacentHTML('beforeend', `<button type="button" class="probe" data-act="toastKey" data-arg="${k}">${k}</button>`);
-    }
-    nav.insertAdjacentHTML('beforeend', '<button type="button" id="badLang" data-act="setLang" data-arg="cn">cn</button>');
+describe('keyed lookup of unknown keys, and language codes that are not ours', () => {
+  let ctx: BrowserContext;
+  let page: Page;
+  before(async () => {
+    ({ ctx, page } = await open());
+    await page.evaluate(() => {
+      const nav = document.getElementById('nav')!;
+      for (const k of ['nav_login', 'no_such_key', 'toString', 'constructor', '__proto__']) {
+        nav.insertAdjacentHTML('beforeend', `<button type="button" class="probe" data-act="toastKey" data-arg="${k}">${k}</button>`);
+      }
+      nav.insertAdjacentHTML('beforeend', '<button type="button" id="badLang" data-act="setLang" data-arg="cn">cn</button>');
+    });
   });
+  after(() => ctx?.close());
   const toasts = () => page.$$eval('#nav .probe', (bs) => bs.map((b) => {
     (b as HTMLElement).click();
     return document.getElementById('toast')!.textContent;
@@ -194,18 +207,21 @@ test('keyed lookup of unknown keys, and language codes that are not ours', async
   const state = () => page.evaluate(() => [document.documentElement.lang, localStorage.getItem('qx_lang')]);
   const unknown = ['no_such_key', 'toString', 'constructor', '__proto__'];
   // an unknown code changes nothing and stores nothing, before and after a real choice
-  await page.click('#badLang');
-  assert.deepEqual(await state(), ['zh-CN', null]);
+  test('an unknown code before any choice', async () => {
+    await page.click('#badLang');
+    assert.deepEqual(await state(), ['zh-CN', null]);
+  });
   // language, the text of nav_login; each unknown key shows as itself
   const cases: [string, string][] = [['zh', '登录 / 注册'], ['tw', '登錄 / 註冊'], ['en', 'Sign In']];
   for (const [code, login] of cases) {
-    await page.click(`#langSeg [data-l="${code}"]`);
-    assert.deepEqual(await toasts(), [login, ...unknown], code);
-    const before = await state();
-    await page.click('#badLang');
-    assert.deepEqual(await state(), before, code);
+    test(`under ${code}`, async () => {
+      await page.click(`#langSeg [data-l="${code}"]`);
+      assert.deepEqual(await toasts(), [login, ...unknown], code);
+      const before = await state();
+      await page.click('#badLang');
+      assert.deepEqual(await state(), before, code);
+    });
   }
-  await ctx.close();
 });
 
 /** Text of the wrapper's untagged text nodes (hooks and owner-drawn parts left out) and some probes. */
@@ -216,14 +232,16 @@ const texts = (page: Page) => page.evaluate(() => {
   return out.join('|');
 });
 
-test('languages: the stored choice, the three switches and exact restoring', async () => {
-  const starts: [string | null, string][] = [['tw', 'zh-Hant'], ['en', 'en'], ['TW', 'zh-CN'], ['cn', 'zh-CN'], ['', 'zh-CN'], [null, 'zh-CN']];
-  for (const [stored, declared] of starts) {
+const STARTS: [string | null, string][] = [['tw', 'zh-Hant'], ['en', 'en'], ['TW', 'zh-CN'], ['cn', 'zh-CN'], ['', 'zh-CN'], [null, 'zh-CN']];
+for (const [stored, declared] of STARTS) {
+  test(`languages: a stored choice of ${JSON.stringify(stored)} starts in ${declared}`, async () => {
     const { ctx, page } = await open('', stored === null ? {} : { qx_lang: stored });
     assert.equal(await page.evaluate(() => document.documentElement.lang), declared, String(stored));
     await ctx.close();
-  }
+  });
+}
 
+test('languages: the three switches and exact restoring', async () => {
   const { ctx, page } = await open();
   await sectionsBuilt(page); // the texts compared below are those of the whole page
   // probes: untagged text in the wrapper, in the drawer (outside it), and owner-drawn text
@@ -272,7 +290,7 @@ test('languages: the stored choice, the three switches and exact restoring', asy
   await ctx.close();
 });
 
-test('theme: stored value, button symbol and toggling', async () => {
+describe('theme: stored value, button symbol and toggling', () => {
   const cases: [string | null, boolean, string, string][] = [
     [null, false, '☀', 'light'],
     ['light', true, '☾', 'dark'],
@@ -280,12 +298,14 @@ test('theme: stored value, button symbol and toggling', async () => {
     ['blue', false, '☀', 'light'],
   ];
   for (const [stored, light, sym, after] of cases) {
-    const { ctx, page } = await open('', stored === null ? {} : { qx_theme: stored });
-    const state = () => page.evaluate(() => [document.body.classList.contains('light'), document.getElementById('themeBtn')!.textContent]);
-    assert.deepEqual(await state(), [light, sym], String(stored));
-    await page.click('#themeBtn');
-    assert.equal(await page.evaluate(() => localStorage.getItem('qx_theme')), after);
-    assert.deepEqual(await state(), [!light, light ? '☀' : '☾']);
-    await ctx.close();
+    test(`stored ${JSON.stringify(stored)}`, async () => {
+      const { ctx, page } = await open('', stored === null ? {} : { qx_theme: stored });
+      const state = () => page.evaluate(() => [document.body.classList.contains('light'), document.getElementById('themeBtn')!.textContent]);
+      assert.deepEqual(await state(), [light, sym], String(stored));
+      await page.click('#themeBtn');
+      assert.equal(await page.evaluate(() => localStorage.getItem('qx_theme')), after);
+      assert.deepEqual(await state(), [!light, light ? '☀' : '☾']);
+      await ctx.close();
+    });
   }
 });

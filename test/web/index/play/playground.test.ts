@@ -1,6 +1,6 @@
 // The website's playground in Chromium against the real server: the gate, the unlocks, the upload
 // dialog's submission, the portrait and nickname read from storage, the cards and the game views.
-import { after, before, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { closeRig, openRig } from '../../../helpers/rig';
@@ -24,17 +24,19 @@ const cards = (page: Page) =>
     href: c.querySelector('a.g-solo')!.getAttribute('href'),
   })));
 
-test('the lock box gate: an unregistered visitor gets the notice and the registration dialog', async () => {
+describe('the lock box gate: an unregistered visitor gets the notice and the registration dialog', () => {
   for (const [label, sel] of [['lock box', '#gamesArea [data-act="openUpload"]'], ['navigation bar', '#nav [data-act="openUpload"]']]) {
-    const { ctx, page, errors } = await openWeb(browser, server.base);
-    assert.equal(await page.locator('#gamesArea .lockbox h3').textContent(), '🔒 乐园锁定中');
-    await page.click(sel);
-    assert.equal(await toastText(page), '请先完成注册与实名认证（身份证四要素核验）', label);
-    assert.equal(await page.locator('#regMask').evaluate((m) => m.classList.contains('open')), true, label);
-    assert.equal(await page.locator('#uploadMask').evaluate((m) => m.classList.contains('open')), false, label);
-    assert.equal(await stored(page, 'qx_unlocked'), null);
-    assert.deepEqual(errors, []);
-    await ctx.close();
+    test(label, async () => {
+      const { ctx, page, errors } = await openWeb(browser, server.base);
+      assert.equal(await page.locator('#gamesArea .lockbox h3').textContent(), '🔒 乐园锁定中');
+      await page.click(sel);
+      assert.equal(await toastText(page), '请先完成注册与实名认证（身份证四要素核验）', label);
+      assert.equal(await page.locator('#regMask').evaluate((m) => m.classList.contains('open')), true, label);
+      assert.equal(await page.locator('#uploadMask').evaluate((m) => m.classList.contains('open')), false, label);
+      assert.equal(await stored(page, 'qx_unlocked'), null);
+      assert.deepEqual(errors, []);
+      await ctx.close();
+    });
   }
 });
 
@@ -76,23 +78,25 @@ test('the demonstration unlock needs no registration and shows the three cards',
   await ctx.close();
 });
 
-test('the cards follow the language', async () => {
+describe('the cards follow the language', () => {
   const rows: [string, string, string, string][] = [
     ['zh', '肖像射击场', '獨立試玩 ↗', '最佳'],
     ['tw', '肖像射擊場', '獨立試玩 ↗', '最佳'],
     ['en', 'Portrait Shooter', 'SOLO ↗', 'BEST'],
   ];
   for (const [lang, title, solo, best] of rows) {
-    const { ctx, page } = await openWeb(browser, server.base, { storage: { qx_unlocked: '1', qx_lang: lang } });
-    const shoot = page.locator('#gamesArea [data-game="shoot"]');
-    assert.equal(await shoot.locator('h3').textContent(), title, lang);
-    assert.equal(await shoot.locator('a.g-solo').textContent(), solo, lang);
-    assert.equal((await shoot.locator('.g-best').textContent())?.split(' ')[0], best, lang);
-    await ctx.close();
+    test(lang, async () => {
+      const { ctx, page } = await openWeb(browser, server.base, { storage: { qx_unlocked: '1', qx_lang: lang } });
+      const shoot = page.locator('#gamesArea [data-game="shoot"]');
+      assert.equal(await shoot.locator('h3').textContent(), title, lang);
+      assert.equal(await shoot.locator('a.g-solo').textContent(), solo, lang);
+      assert.equal((await shoot.locator('.g-best').textContent())?.split(' ')[0], best, lang);
+      await ctx.close();
+    });
   }
 });
 
-test('submitting the upload dialog stores the style\'s portrait and the nickname', async () => {
+describe('submitting the upload dialog stores the style\'s portrait and the nickname', () => {
   const rows: { style: string; nick: string; before?: string; avatar: string; stored: string | null; star: string }[] = [
     { style: 'guofeng', nick: ' 青柠小鹿 ', avatar: 'images/web/p1-guofeng-man.jpg', stored: '青柠小鹿', star: '主演 · 青柠小鹿' },
     { style: 'business', nick: 'Ada', avatar: 'images/web/p3-business-man.jpg', stored: 'Ada', star: '主演 · Ada' },
@@ -100,27 +104,29 @@ test('submitting the upload dialog stores the style\'s portrait and the nickname
     { style: 'natural', nick: '   ', avatar: 'images/web/p5-natural-woman.jpg', stored: null, star: '主演 · 你' },
   ];
   for (const r of rows) {
-    const storage: Record<string, string> = { qx_user: USER };
-    if (r.before) storage.qx_nick = r.before;
-    const { ctx, page, errors } = await openWeb(browser, server.base, { storage });
-    await page.click('#nav [data-act="openUpload"]');
-    await page.fill('#upNick', r.nick);
-    await page.selectOption('#upStyle', r.style);
-    await page.click('[data-act="submitUpload"]');
-    assert.equal(await stored(page, 'qx_unlocked'), '1', r.style);
-    assert.equal(await stored(page, 'qx_avatar'), r.avatar, r.style);
-    assert.equal(await stored(page, 'qx_nick'), r.stored, r.style);
-    assert.equal(await page.locator('#uploadMask').evaluate((m) => m.classList.contains('open')), false);
-    assert.equal(await toastText(page), '✓ 肖像录入成功！肖像乐园已解锁，带你去玩 →');
-    await playGame(page, 'film');
-    assert.equal(await page.locator('#filmStar').textContent(), r.star, r.style);
-    assert.equal(await page.locator('#filmAv').getAttribute('src'), r.avatar, r.style);
-    assert.deepEqual(errors, []);
-    await ctx.close();
+    test(`${r.style}, nickname ${JSON.stringify(r.nick)}`, async () => {
+      const storage: Record<string, string> = { qx_user: USER };
+      if (r.before) storage.qx_nick = r.before;
+      const { ctx, page, errors } = await openWeb(browser, server.base, { storage });
+      await page.click('#nav [data-act="openUpload"]');
+      await page.fill('#upNick', r.nick);
+      await page.selectOption('#upStyle', r.style);
+      await page.click('[data-act="submitUpload"]');
+      assert.equal(await stored(page, 'qx_unlocked'), '1', r.style);
+      assert.equal(await stored(page, 'qx_avatar'), r.avatar, r.style);
+      assert.equal(await stored(page, 'qx_nick'), r.stored, r.style);
+      assert.equal(await page.locator('#uploadMask').evaluate((m) => m.classList.contains('open')), false);
+      assert.equal(await toastText(page), '✓ 肖像录入成功！肖像乐园已解锁，带你去玩 →');
+      await playGame(page, 'film');
+      assert.equal(await page.locator('#filmStar').textContent(), r.star, r.style);
+      assert.equal(await page.locator('#filmAv').getAttribute('src'), r.avatar, r.style);
+      assert.deepEqual(errors, []);
+      await ctx.close();
+    });
   }
 });
 
-test('the portrait and nickname from storage: only what the pages write counts', async () => {
+describe('the portrait and nickname from storage: only what the pages write counts', () => {
   const evil = '"><img src=x onerror="window.__hit=1">';
   const rows: { avatar?: string; nick?: string; lang?: string; src: string; star: string }[] = [
     { avatar: 'images/web/p3-business-man.jpg', src: 'images/web/p3-business-man.jpg', star: '主演 · 你' },
@@ -132,17 +138,19 @@ test('the portrait and nickname from storage: only what the pages write counts',
     { src: 'images/web/p5-natural-woman.jpg', nick: evil, star: `主演 · ${evil}` },
   ];
   for (const r of rows) {
-    const storage: Record<string, string> = { qx_unlocked: '1' };
-    if (r.avatar !== undefined) storage.qx_avatar = r.avatar;
-    if (r.nick !== undefined) storage.qx_nick = r.nick;
-    if (r.lang) storage.qx_lang = r.lang;
-    const { ctx, page } = await openWeb(browser, server.base, { storage });
-    await playGame(page, 'film');
-    assert.equal(await page.locator('#filmAv').getAttribute('src'), r.src, String(r.avatar));
-    assert.equal(await page.locator('#filmStar').textContent(), r.star, String(r.nick));
-    assert.equal(await page.locator('[onerror]').count(), 0, 'a stored value never becomes markup');
-    assert.equal(await page.evaluate(() => (window as any).__hit), undefined);
-    await ctx.close();
+    test(`portrait ${JSON.stringify(r.avatar)}, nickname ${JSON.stringify(r.nick)}`, async () => {
+      const storage: Record<string, string> = { qx_unlocked: '1' };
+      if (r.avatar !== undefined) storage.qx_avatar = r.avatar;
+      if (r.nick !== undefined) storage.qx_nick = r.nick;
+      if (r.lang) storage.qx_lang = r.lang;
+      const { ctx, page } = await openWeb(browser, server.base, { storage });
+      await playGame(page, 'film');
+      assert.equal(await page.locator('#filmAv').getAttribute('src'), r.src, String(r.avatar));
+      assert.equal(await page.locator('#filmStar').textContent(), r.star, String(r.nick));
+      assert.equal(await page.locator('[onerror]').count(), 0, 'a stored value never becomes markup');
+      assert.equal(await page.evaluate(() => (window as any).__hit), undefined);
+      await ctx.close();
+    });
   }
 });
 

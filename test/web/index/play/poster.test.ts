@@ -1,6 +1,6 @@
 // The website's film-set poster in Chromium: the four sets and `qx_scene`, titles per language, one
 // build per page load, the starring line.
-import { after, before, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { FILM_TITLES } from '../../../../web/index/play/film-data';
@@ -20,51 +20,65 @@ const poster = (page: Page) => page.evaluate(() => ({
   chips: [...document.querySelectorAll<HTMLElement>('#fsvFilm .film-chips .chip')].map((c) => c.textContent),
 }));
 
-test('the four sets: look, marked chip, stored set and a title of the set', async () => {
-  const { ctx, page, errors } = await openWeb(browser, server.base, { storage: { qx_unlocked: '1' } });
-  await playGame(page, 'film');
-  const first = await poster(page);
-  assert.equal(first.look, 'film-poster s1');
-  assert.deepEqual(first.active, ['s1']);
-  assert.deepEqual(first.chips, ['红毯首映', '科幻大片', '动作特技', '黑色电影']);
-  assert.ok(FILM_TITLES.s1.zh.includes(first.title!), first.title!);
+describe('the four sets: look, marked chip, stored set and a title of the set', () => {
+  let site: Awaited<ReturnType<typeof openWeb>>;
+  before(async () => {
+    site = await openWeb(browser, server.base, { storage: { qx_unlocked: '1' } });
+    await playGame(site.page, 'film');
+  });
+  after(() => site?.ctx.close());
+  test('the first set at the start', async () => {
+    const first = await poster(site.page);
+    assert.equal(first.look, 'film-poster s1');
+    assert.deepEqual(first.active, ['s1']);
+    assert.deepEqual(first.chips, ['红毯首映', '科幻大片', '动作特技', '黑色电影']);
+    assert.ok(FILM_TITLES.s1.zh.includes(first.title!), first.title!);
+  });
   for (const s of ['s2', 's3', 's4', 's1'] as const) {
-    await page.click(`#fsvFilm .film-chips [data-arg="${s}"]`);
-    const v = await poster(page);
-    assert.equal(v.look, `film-poster ${s}`);
-    assert.deepEqual(v.active, [s]);
-    assert.ok(FILM_TITLES[s].zh.includes(v.title!), `${s}: ${v.title}`);
-    assert.equal(await stored(page, 'qx_scene'), s);
+    test(`set ${s} chosen`, async () => {
+      const { page } = site;
+      await page.click(`#fsvFilm .film-chips [data-arg="${s}"]`);
+      const v = await poster(page);
+      assert.equal(v.look, `film-poster ${s}`);
+      assert.deepEqual(v.active, [s]);
+      assert.ok(FILM_TITLES[s].zh.includes(v.title!), `${s}: ${v.title}`);
+      assert.equal(await stored(page, 'qx_scene'), s);
+    });
   }
-  await page.click('[data-act="randTitle"]');
-  assert.ok(FILM_TITLES.s1.zh.includes((await poster(page)).title!));
-  assert.deepEqual(errors, []);
-  await ctx.close();
+  test('a new title of the first set', async () => {
+    await site.page.click('[data-act="randTitle"]');
+    assert.ok(FILM_TITLES.s1.zh.includes((await poster(site.page)).title!));
+    assert.deepEqual(site.errors, []);
+  });
 });
 
-test('the stored set on opening; anything else gives the first', async () => {
+describe('the stored set on opening; anything else gives the first', () => {
   for (const [value, look] of [['s4', 's4'], ['s3', 's3'], ['s9', 's1'], ['', 's1']]) {
-    const { ctx, page } = await openWeb(browser, server.base, { storage: { qx_unlocked: '1', qx_scene: value } });
-    await playGame(page, 'film');
-    const v = await poster(page);
-    assert.equal(v.look, `film-poster ${look}`, value);
-    assert.ok(FILM_TITLES[look as 's1'].zh.includes(v.title!), value);
-    await ctx.close();
+    test(`stored ${JSON.stringify(value)}`, async () => {
+      const { ctx, page } = await openWeb(browser, server.base, { storage: { qx_unlocked: '1', qx_scene: value } });
+      await playGame(page, 'film');
+      const v = await poster(page);
+      assert.equal(v.look, `film-poster ${look}`, value);
+      assert.ok(FILM_TITLES[look as 's1'].zh.includes(v.title!), value);
+      await ctx.close();
+    });
   }
 });
 
-test('titles in the language of the page: Chinese lists under both Chinese settings', async () => {
+describe('titles in the language of the page: Chinese lists under both Chinese settings', () => {
   for (const [lang, list, star, chip] of [
     ['tw', 'zh', '主演 · 你', '紅毯首映'],
     ['en', 'en', 'STARRING · YOU', 'Red-Carpet Premiere'],
   ] as const) {
-    const { ctx, page } = await openWeb(browser, server.base, { storage: { qx_unlocked: '1', qx_lang: lang, qx_scene: 's2' } });
-    await playGame(page, 'film');
-    const v = await poster(page);
-    assert.ok(FILM_TITLES.s2[list].includes(v.title!), `${lang}: ${v.title}`);
-    assert.equal(v.chips[0], chip);
-    assert.equal(await page.locator('#filmStar').textContent(), star);
-    await ctx.close();
+    test(lang, async () => {
+      const { ctx, page } = await openWeb(browser, server.base, { storage: { qx_unlocked: '1', qx_lang: lang, qx_scene: 's2' } });
+      await playGame(page, 'film');
+      const v = await poster(page);
+      assert.ok(FILM_TITLES.s2[list].includes(v.title!), `${lang}: ${v.title}`);
+      assert.equal(v.chips[0], chip);
+      assert.equal(await page.locator('#filmStar').textContent(), star);
+      await ctx.close();
+    });
   }
 });
 

@@ -1,6 +1,6 @@
 // The website's own shooting range on the page clock with a seeded random source: the start screen,
 // a hit, the round's end and the best score, later rounds, the texts in three languages.
-import { after, before, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { mulberry32 } from '../../../helpers/games';
@@ -117,10 +117,12 @@ test('a reopened range starts from its start screen on a fresh canvas', async ()
   await ctx.close();
 });
 
-test('the score line in three languages', async () => {
+describe('the score line in three languages', () => {
   for (const [lang, text] of [['zh', '得分 0 · 时间 30.0s'], ['tw', '得分 0 · 時間 30.0s'], ['en', 'SCORE 0 · TIME 30.0s']]) {
-    const { ctx, page } = await openRange({ qx_lang: lang });
-    assert.equal(await line(page), text, lang);
-    await ctx.close();
+    test(lang, async () => {
+      const { ctx, page } = await openRange({ qx_lang: lang });
+      assert.equal(await line(page), text, lang);
+      await ctx.close();
+    });
   }
 });

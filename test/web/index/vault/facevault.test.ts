@@ -1,7 +1,7 @@
 // FACE-VAULT in Chromium on the paused page clock: real digests behind the vector ids and freeze
 // orders, the trace, the blacklist, one freeze per vector, the appeal that restores or destroys,
 // and the appeal deadline in local calendar days.
-import { after, before, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { closeRig, openRig } from '../../../helpers/rig';
@@ -160,7 +160,7 @@ test('appeal: an active key restores the vector; after its revocation the same a
   await ctx.close();
 });
 
-test('the appeal deadline is 7 local calendar days on, across month, year and clock-change ends', async () => {
+describe('the appeal deadline is 7 local calendar days on, across month, year and clock-change ends', () => {
   const cases: [string, string, string][] = [
     ['Asia/Shanghai', '2026-12-28T10:00:00', '2027-01-04'],
     ['Asia/Shanghai', '2027-01-01T03:00:00', '2027-01-08'],
@@ -170,10 +170,12 @@ test('the appeal deadline is 7 local calendar days on, across month, year and cl
     ['America/New_York', '2027-03-10T23:30:00', '2027-03-17'],
   ];
   for (const [timezoneId, at, due] of cases) {
-    const { ctx, page } = await unlocked({ timezoneId, at });
-    await extract(page, 'QX-1001');
-    await clickToast(page, 'fvDestroy', '✓ 冻结令已签发（断供生效）');
-    assert.ok((await destOut(page))!.includes(`⏳ 申诉期至 ${due} · 期满未申诉`), `${timezoneId} ${at}`);
-    await ctx.close();
+    test(`${timezoneId} ${at}`, async () => {
+      const { ctx, page } = await unlocked({ timezoneId, at });
+      await extract(page, 'QX-1001');
+      await clickToast(page, 'fvDestroy', '✓ 冻结令已签发（断供生效）');
+      assert.ok((await destOut(page))!.includes(`⏳ 申诉期至 ${due} · 期满未申诉`), `${timezoneId} ${at}`);
+      await ctx.close();
+    });
   }
 });

@@ -1,13 +1,17 @@
 // The vault's pure parts: the digest computed without the platform, and the unbiased random draw.
-import { test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { RANDOM, randHex, randInt } from '../../../../web/index/vault/rand';
 import { sha256HexSync } from '../../../../web/index/vault/sha';
 
-test('the digest without the platform equals SHA-256, across block edges and non-ASCII text', () => {
+describe('the digest without the platform equals SHA-256, across block edges and non-ASCII text', () => {
   const inputs = ['', 'abc', 'a'.repeat(55), 'a'.repeat(56), 'a'.repeat(64), 'a'.repeat(119), 'QXL|QX-1001|commercial|1789300000000|1042|1234', 'NVQ|QX-1004|林夏|1|2', '💣'.repeat(40)];
-  for (const s of inputs) assert.equal(sha256HexSync(s), createHash('sha256').update(s, 'utf8').digest('hex'), s.slice(0, 20));
+  for (const s of inputs) {
+    test(`${s.length} units: ${JSON.stringify(s.slice(0, 20))}`, () => {
+      assert.equal(sha256HexSync(s), createHash('sha256').update(s, 'utf8').digest('hex'), s.slice(0, 20));
+    });
+  }
 });
 
 test('random draws stay in range, skip the biased top of the range, and give hex digits', () => {

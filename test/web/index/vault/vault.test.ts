@@ -1,8 +1,8 @@
 // The website's portrait vault in Chromium: the lock and its refusals, both unlocks and a refused
 // device check, licence keys with their uses, revocation and log, on the paused page clock.
-import { after, before, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { closeRig, openRig } from '../../../helpers/rig';
 import type { RunningServer } from '../../../helpers/server';
 import { click, clickToast, openVault, texts, toastText, unlockBySim } from '../../../helpers/vault-page';
@@ -17,10 +17,15 @@ const keyRows = (page: Page) => texts(page, '#vaultKeyList .vkey');
 const logRows = (page: Page) => texts(page, '#vaultLog .vlog');
 const keyOptions = (page: Page) => page.$$eval('#vSelK option', (os) => os.map((o) => [(o as HTMLOptionElement).value, o.textContent]));
 
-test('locked: every vault action is refused with a toast and changes nothing', async () => {
-  const { ctx, page } = await openVault(browser, server);
-  assert.equal(await page.textContent('#vaultBadge'), '未绑定');
-  assert.equal(await page.textContent('#vaultWorks'), '🔒 作品库已加密锁定 · 生物验证通过后展示');
+describe('locked: every vault action is refused with a toast and changes nothing', () => {
+  let ctx: BrowserContext;
+  let page: Page;
+  before(async () => ({ ctx, page } = await openVault(browser, server)));
+  after(() => ctx?.close());
+  test('locked at the start', async () => {
+    assert.equal(await page.textContent('#vaultBadge'), '未绑定');
+    assert.equal(await page.textContent('#vaultWorks'), '🔒 作品库已加密锁定 · 生物验证通过后展示');
+  });
   const cases: [string, string][] = [
     ['issueKey', '请先完成生物验证解锁保险库'],
     ['vaultUse', '请先签发密钥'],
@@ -31,62 +36,69 @@ test('locked: every vault action is refused with a toast and changes nothing', a
     ['fvDestroy', '请先完成生物验证解锁保险库'],
   ];
   for (const [act, toast] of cases) {
-    await clickToast(page, act, toast);
-    assert.equal(await toastText(page), toast, act);
+    test(act, async () => {
+      await clickToast(page, act, toast);
+      assert.equal(await toastText(page), toast, act);
+    });
   }
-  assert.equal(await page.locator('#vSelK option').count(), 0);
-  assert.equal(await page.textContent('#vaultKeyList'), '暂无密钥 · 签发后在此展示');
-  assert.equal(await page.textContent('#bcChainLog'), '暂无链上事件');
-  assert.equal(await page.textContent('#fvVecOut'), '尚未提取 · 原始素材将永远留在隔离区');
-  await ctx.close();
+  test('nothing changed', async () => {
+    assert.equal(await page.locator('#vSelK option').count(), 0);
+    assert.equal(await page.textContent('#vaultKeyList'), '暂无密钥 · 签发后在此展示');
+    assert.equal(await page.textContent('#bcChainLog'), '暂无链上事件');
+    assert.equal(await page.textContent('#fvVecOut'), '尚未提取 · 原始素材将永远留在隔离区');
+  });
 });
 
-test('the simulated scan unlocks after 1800 ms, also when its dialog is closed early', async () => {
+describe('the simulated scan unlocks after 1800 ms, also when its dialog is closed early', () => {
   for (const closeEarly of [false, true]) {
-    const { ctx, page } = await openVault(browser, server);
-    await click(page, 'bioEnroll');
-    await page.waitForSelector('#dlgBg.open #vtBioScan');
-    assert.equal(await page.textContent('#dlgTitle'), '生物特征验证');
-    assert.match(await page.textContent('#dlgBody') ?? '', /✋\s*正在扫描生物特征…请勿移动/);
-    if (closeEarly) await page.click('#dlgBg .x');
-    await page.clock.runFor(1799);
-    assert.equal(await page.textContent('#vaultBadge'), '未绑定');
-    await page.clock.runFor(1);
-    await page.waitForFunction(() => document.getElementById('vaultBadge')!.classList.contains('on'));
-    assert.equal(await page.textContent('#vaultBadge'), '已绑定 · 已解锁');
-    assert.equal(await page.locator('#dlgBg.open').count(), 0);
-    assert.equal(await toastText(page), '✓ 生物验证通过 · 保险库已解锁（演示）');
-    assert.deepEqual(await texts(page, '#vaultWorks .vwork b'), ['🔒 QX-1001 · 沈砚', '🔒 QX-1002 · 陆骁', '🔒 QX-1003 · 苏婉']);
-    assert.deepEqual(await texts(page, '#vaultWorks .vwork small'), Array(3).fill('AES-256-GCM · BIO-LOCK: OWNER VERIFIED'));
-    assert.deepEqual(await page.$$eval('#vaultWorks img', (is) => is.map((i) => (i as HTMLImageElement).getAttribute('src'))),
-      ['images/web/faces/f01.jpg', 'images/web/faces/f02.jpg', 'images/web/faces/f03.jpg']);
-    assert.equal(await page.textContent('#vaultLog'), '暂无使用记录');
-    // the badge keeps its state through language switches
-    await click(page, 'setLang', 'en');
-    assert.equal(await page.textContent('#vaultBadge'), 'BOUND · UNLOCKED');
-    await ctx.close();
+    test(closeEarly ? 'the dialog closed early' : 'the dialog left open', async () => {
+      const { ctx, page } = await openVault(browser, server);
+      await click(page, 'bioEnroll');
+      await page.waitForSelector('#dlgBg.open #vtBioScan');
+      assert.equal(await page.textContent('#dlgTitle'), '生物特征验证');
+      assert.match(await page.textContent('#dlgBody') ?? '', /✋\s*正在扫描生物特征…请勿移动/);
+      if (closeEarly) await page.click('#dlgBg .x');
+      await page.clock.runFor(1799);
+      assert.equal(await page.textContent('#vaultBadge'), '未绑定');
+      await page.clock.runFor(1);
+      await page.waitForFunction(() => document.getElementById('vaultBadge')!.classList.contains('on'));
+      assert.equal(await page.textContent('#vaultBadge'), '已绑定 · 已解锁');
+      assert.equal(await page.locator('#dlgBg.open').count(), 0);
+      assert.equal(await toastText(page), '✓ 生物验证通过 · 保险库已解锁（演示）');
+      assert.deepEqual(await texts(page, '#vaultWorks .vwork b'), ['🔒 QX-1001 · 沈砚', '🔒 QX-1002 · 陆骁', '🔒 QX-1003 · 苏婉']);
+      assert.deepEqual(await texts(page, '#vaultWorks .vwork small'), Array(3).fill('AES-256-GCM · BIO-LOCK: OWNER VERIFIED'));
+      assert.deepEqual(await page.$$eval('#vaultWorks img', (is) => is.map((i) => (i as HTMLImageElement).getAttribute('src'))),
+        ['images/web/faces/f01.jpg', 'images/web/faces/f02.jpg', 'images/web/faces/f03.jpg']);
+      assert.equal(await page.textContent('#vaultLog'), '暂无使用记录');
+      // the badge keeps its state through language switches
+      await click(page, 'setLang', 'en');
+      assert.equal(await page.textContent('#vaultBadge'), 'BOUND · UNLOCKED');
+      await ctx.close();
+    });
   }
 });
 
-test('the device authenticator: a verified user unlocks without the scan, a failed check keeps the vault locked', async () => {
+describe('the device authenticator: a verified user unlocks without the scan, a failed check keeps the vault locked', () => {
   const cases: [ 'verified' | 'unverified', string, string][] = [
     ['verified', '已绑定 · 已解锁', '✓ 生物验证通过 · 保险库已解锁（演示）'],
     ['unverified', '未绑定', '✕ 设备生物验证未通过 · 保险库保持锁定'],
   ];
   for (const [auth, badge, toast] of cases) {
-    const { ctx, page } = await openVault(browser, server, { auth });
-    await clickToast(page, 'bioEnroll', toast);
-    assert.equal(await page.textContent('#vaultBadge'), badge, auth);
-    assert.equal(await page.locator('#vtBioScan').count(), 0, `${auth}: no simulated scan`);
-    if (auth === 'unverified') {
-      await page.clock.runFor(5000);
-      assert.equal(await page.textContent('#vaultBadge'), '未绑定');
-      assert.equal(await page.textContent('#vaultWorks'), '🔒 作品库已加密锁定 · 生物验证通过后展示');
-      await clickToast(page, 'issueKey', '请先完成生物验证解锁保险库');
-    } else {
-      assert.equal(await page.locator('#vaultWorks .vwork').count(), 3);
-    }
-    await ctx.close();
+    test(auth, async () => {
+      const { ctx, page } = await openVault(browser, server, { auth });
+      await clickToast(page, 'bioEnroll', toast);
+      assert.equal(await page.textContent('#vaultBadge'), badge, auth);
+      assert.equal(await page.locator('#vtBioScan').count(), 0, `${auth}: no simulated scan`);
+      if (auth === 'unverified') {
+        await page.clock.runFor(5000);
+        assert.equal(await page.textContent('#vaultBadge'), '未绑定');
+        assert.equal(await page.textContent('#vaultWorks'), '🔒 作品库已加密锁定 · 生物验证通过后展示');
+        await clickToast(page, 'issueKey', '请先完成生物验证解锁保险库');
+      } else {
+        assert.equal(await page.locator('#vaultWorks .vwork').count(), 3);
+      }
+      await ctx.close();
+    });
   }
 });
 
