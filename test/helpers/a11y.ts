@@ -2,7 +2,8 @@
 // and axe-core's rules (its script injected into the page).
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { Page } from 'playwright-core';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
 
 export const PHONE = { width: 360, height: 740 };
 
@@ -83,4 +84,24 @@ export async function axeFaults(page: Page, opts: { exclude?: string[] } = {}): 
 /** One line per fault, for an assertion's message. */
 export function faultLines(f: AxeFault[]): string {
   return f.map((v) => `${v.impact} ${v.id}: ${v.help}\n    ${v.nodes.join('\n    ')}`).join('\n');
+}
+
+/** axe-core finds no critical or serious fault in the page as it stands, in the dark and the light theme. */
+export async function noFaultInEitherTheme(page: Page, what: string): Promise<void> {
+  for (const light of [false, true]) {
+    await page.evaluate((l) => document.body.classList.toggle('light', l), light);
+    const faults = await axeFaults(page);
+    assert.equal(faults.length, 0, `${what}, ${light ? 'light' : 'dark'} theme:\n${faultLines(faults)}`);
+  }
+}
+
+/** A page of the site loaded in a browser context of its own, at this window size. */
+export async function openAt(
+  browser: Browser, url: string, viewport: { width: number; height: number },
+): Promise<{ page: Page; close: () => Promise<void> }> {
+  const ctx = await browser.newContext({ viewport });
+  const page = await ctx.newPage();
+  await page.goto(url);
+  await page.waitForLoadState('load');
+  return { page, close: () => ctx.close() };
 }
