@@ -22,7 +22,7 @@ import { type FileHandle, open as openAsync, rename, unlink } from 'node:fs/prom
 import { close, fdatasync, ftruncate, open, write as writeFd, writev } from 'node:fs';
 import { join } from 'node:path';
 import { announce, pauseHere, saveFailsNow } from './hooks';
-import { jsonText } from './json-text';
+import { crRowPieces, jsonText } from './json-text';
 import { readLines } from './json-rows';
 import { log } from './log';
 import type { Rec } from './types';
@@ -324,9 +324,7 @@ export function write(store: Store, ops: Op[], done: Done = () => {}): void {
       // A new row is serialised once, indented: its line carries that text with its line breaks written
       // as CR (JSON reads it as the same white space), and a fold copies it from there.
       const head = Buffer.from(`[{"op":"${o.op}","row":`, 'latin1');
-      const row = Buffer.from(jsonText(o.row, 1), 'utf8');
-      for (let k = row.indexOf(0x0a); k >= 0; k = row.indexOf(0x0a, k + 1)) row[k] = 0x0d;
-      bufs = [head, row, LINE_TAIL];
+      bufs = [head, ...crRowPieces(o.row), LINE_TAIL];
       rowAt = head.length;
     } else {
       const lineOps = ops.length === 1 && o.op === 'set' ? [asPatch(rows[o.i], o)] : ops;

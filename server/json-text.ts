@@ -59,3 +59,57 @@ export function deepText(root: unknown, indent: number): string {
   }
   return out.join('');
 }
+
+// Texts of plain printable ASCII: JSON writes them as they are, in quotes, and their UTF-8 bytes are their
+// Latin-1 bytes.
+const PLAIN = /^[\x20\x21\x23-\x5b\x5d-\x7e]*$/;
+const QUOTE = Buffer.from('"', 'latin1');
+const LONG = 256;
+const flatScalar = (v: unknown) => v === null || typeof v !== 'object';
+
+/**
+ * The UTF-8 bytes of `jsonText(row, 1)` with its line breaks written as CR, in pieces. A row of scalars and
+ * lists of scalars (a record, with its thumbnails) is written without one text of the whole row: its long
+ * plain texts become pieces of their own bytes, so that a new record's line makes little garbage.
+ */
+export function crRowPieces(row: Record<string, unknown>): Buffer[] {
+  const values = Object.values(row);
+  if (!values.every((v) => flatScalar(v) || (Array.isArray(v) && v.every(flatScalar)))) {
+    const whole = Buffer.from(jsonText(row, 1), 'utf8');
+    for (let k = whole.indexOf(0x0a); k >= 0; k = whole.indexOf(0x0a, k + 1)) whole[k] = 0x0d;
+    return [whole];
+  }
+  const out: Buffer[] = [];
+  let text = '{';
+  const put = (v: unknown) => {
+    if (typeof v === 'string' && v.length > LONG && PLAIN.test(v)) {
+      out.push(Buffer.from(text, 'utf8'), QUOTE, Buffer.from(v, 'latin1'), QUOTE);
+      text = '';
+    } else {
+      text += scalarText(v) ?? 'null';
+    }
+  };
+  let wrote = false;
+  for (const [k, v] of Object.entries(row)) {
+    if (v === undefined || typeof v === 'function' || typeof v === 'symbol') continue;
+    text += `${wrote ? ',' : ''}\r ${JSON.stringify(k)}: `;
+    wrote = true;
+    if (!Array.isArray(v)) {
+      put(v);
+      continue;
+    }
+    if (v.length === 0) {
+      text += '[]';
+      continue;
+    }
+    text += '[';
+    v.forEach((x, i) => {
+      text += i ? ',\r  ' : '\r  ';
+      put(x);
+    });
+    text += '\r ]';
+  }
+  text += wrote ? '\r}' : '}';
+  out.push(Buffer.from(text, 'utf8'));
+  return out;
+}
