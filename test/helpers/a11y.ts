@@ -105,3 +105,17 @@ export async function openAt(
   await page.waitForLoadState('load');
   return { page, close: () => ctx.close() };
 }
+
+/** The website's start page and, with the first card's detail open, the detail: no fault in either theme. */
+export async function startPageAndDetail(browser: Browser, base: string, viewport: { width: number; height: number }): Promise<void> {
+  const { page, close } = await openAt(browser, `${base}/index.html`, viewport);
+  try {
+    await page.waitForSelector('.pcard');
+    await noFaultInEitherTheme(page, 'start page');
+    await page.click('.pcard');
+    await page.waitForSelector('#detailMask.open');
+    await noFaultInEitherTheme(page, 'detail');
+  } finally {
+    await close();
+  }
+}

@@ -1,7 +1,7 @@
 // axe-core's critical and serious rules, in both themes, on the website's start page at a phone
 // width, with a portrait's detail open and with the open-API documentation drawer open.
 import { after, before, describe, test } from 'node:test';
-import { noFaultInEitherTheme, openAt, PHONE } from '../../helpers/a11y';
+import { noFaultInEitherTheme, openAt, PHONE, startPageAndDetail } from '../../helpers/a11y';
 import { closeRig, openRig, type Rig } from '../../helpers/rig';
 
 const rig = {} as Rig;
@@ -9,18 +9,7 @@ before(async () => Object.assign(rig, await openRig()));
 after(() => closeRig(rig));
 
 describe('axe-core finds no critical or serious fault on the website', () => {
-  test('start page and detail (phone)', async () => {
-    const { page, close } = await openAt(rig.browser, `${rig.server.base}/index.html`, PHONE);
-    try {
-      await page.waitForSelector('.pcard');
-      await noFaultInEitherTheme(page, 'start page');
-      await page.click('.pcard');
-      await page.waitForSelector('#detailMask.open');
-      await noFaultInEitherTheme(page, 'detail');
-    } finally {
-      await close();
-    }
-  });
+  test('start page and detail (phone)', () => startPageAndDetail(rig.browser, rig.server.base, PHONE));
 
   test('the open-API documentation drawer (phone)', async () => {
     const { page, close } = await openAt(rig.browser, `${rig.server.base}/index.html#cat=biz`, PHONE);
